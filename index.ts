@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { OrmelleApp } from './src/app/OrmelleApp';
+
+registerRootComponent(OrmelleApp);

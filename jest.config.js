@@ -1,0 +1,27 @@
+const expo = require('jest-expo/jest-preset');
+
+// material-color-utilities ships ES modules only, so it must go through Babel like React Native.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities|lossless-json))',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...expo,
+      displayName: 'app',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // Plain Node: the API client runs against a real HTTP server through Node's own fetch.
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/demo-api/**/*.test.ts'],
+    },
+  ],
+};

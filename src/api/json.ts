@@ -1,0 +1,74 @@
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+
+/**
+ * A decoded JSON value. Numbers stay `LosslessNumber`s holding their source text, so the screens can
+ * tell 30 from 30.0 and keep every digit of a large integer.
+ */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonMap;
+
+/** A decoded JSON object. Read members with `member`, which also answers for absent keys. */
+export type JsonMap = { [key: string]: JsonValue };
+
+/** Throws `SyntaxError` for text that is not exactly one JSON value. */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, {
+    // Same rule as JSON.parse: the last of duplicate keys wins.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/** A plain JSON object: not null, not a list, and not one of lossless-json's number objects. */
+export function isJsonObject(value: unknown): value is JsonMap {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
+}
+
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
+/**
+ * The value at `key`, or null when the map is missing or the key absent. Only own members count:
+ * a key such as "constructor" must not reach Object.prototype.
+ */
+export function member(map: JsonMap | null | undefined, key: string): JsonValue {
+  if (map == null || !Object.prototype.hasOwnProperty.call(map, key)) return null;
+  return map[key] ?? null;
+}
+
+const INTEGER = /^-?\d+$/;
+
+/**
+ * What a screen shows for a JSON value: texts unchanged, integers as their digits, reals as the
+ * shortest decimal that reads back as the same double with at least one fraction digit, lists and
+ * objects as their elements inside brackets.
+ */
+export function textForm(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (isLosslessNumber(value)) return numberText(value.value);
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  return `{${Object.keys(value)
+    .map((key) => `${key}: ${textForm(value[key] ?? null)}`)
+    .join(', ')}}`;
+}
+
+/** The text of a JSON member, or `fallback` when it is absent or null. */
+export function textOr(map: JsonMap | null | undefined, key: string, fallback: string): string {
+  const value = member(map, key);
+  return value === null ? fallback : textForm(value);
+}
+
+function numberText(source: string): string {
+  if (INTEGER.test(source)) return source === '-0' ? '0' : source;
+  return realText(Number(source));
+}
+
+/** JavaScript already writes the shortest round-trip form and switches to exponents below 1e-6 and from 1e21. */
+export function realText(x: number): string {
+  if (Object.is(x, -0)) return '-0.0';
+  const text = String(x);
+  return /[.eIN]/.test(text) ? text : `${text}.0`;
+}

@@ -1,0 +1,70 @@
+import { isJsonObject, member, parseJson, textForm, textOr } from './json';
+
+describe('textForm', () => {
+  it.each([
+    ['"Massage"', 'Massage'],
+    ['""', ''],
+    ['30', '30'],
+    ['-7', '-7'],
+    ['-0', '0'],
+    ['30.0', '30.0'],
+    ['12.5', '12.5'],
+    ['1e3', '1000.0'],
+    ['1E3', '1000.0'],
+    ['-0.0', '-0.0'],
+    ['0.1', '0.1'],
+    ['1e21', '1e+21'],
+    ['1.5e-7', '1.5e-7'],
+    ['0.000001', '0.000001'],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['null', 'null'],
+    ['[]', '[]'],
+    ['[1, 2.0, "a", null, [true]]', '[1, 2.0, a, null, [true]]'],
+    ['{}', '{}'],
+    ['{"a": 1, "b": {"c": null}}', '{a: 1, b: {c: null}}'],
+  ])('%s reads %s', (json, text) => {
+    expect(textForm(parseJson(json))).toBe(text);
+  });
+});
+
+describe('parseJson', () => {
+  it('keeps the last of duplicate keys, as JSON.parse does', () => {
+    expect(textForm(parseJson('{"a": 1, "a": 2}'))).toBe('{a: 2}');
+  });
+
+  it.each(['', ' ', '\ufeff{}', '{', 'nul', '<html>', '{"a":1}x'])('refuses %j', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('takes "__proto__" as a plain member', () => {
+    const map = parseJson('{"__proto__": {"token": "x"}}');
+    expect(isJsonObject(map) && member(map, 'token')).toBe(null);
+  });
+});
+
+describe('member and isJsonObject', () => {
+  const map = parseJson('{"name": null, "email": "", "n": 4}');
+
+  it('answers null for absent, null and inherited keys', () => {
+    if (!isJsonObject(map)) throw new Error('not an object');
+    expect(member(map, 'name')).toBeNull();
+    expect(member(map, 'missing')).toBeNull();
+    expect(member(map, 'constructor')).toBeNull();
+    expect(member(null, 'name')).toBeNull();
+    expect(textOr(map, 'name', 'Praticienne')).toBe('Praticienne');
+    expect(textOr(map, 'email', 'x')).toBe('');
+    expect(textOr(map, 'n', 'x')).toBe('4');
+  });
+
+  it.each([
+    ['{}', true],
+    ['[]', false],
+    ['42', false],
+    ['"a"', false],
+    ['null', false],
+  ])('%s is an object: %s', (json, expected) => {
+    expect(isJsonObject(parseJson(json))).toBe(expected);
+  });
+});

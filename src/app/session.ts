@@ -1,0 +1,37 @@
+import { isJsonObject, member, type JsonMap, type JsonValue } from '../api/json';
+
+/** The signed-in practitioner, held in memory only. */
+export type Session = {
+  token: string;
+  account: JsonMap | null;
+  restaurant: JsonMap | null;
+};
+
+/**
+ * Reads the session out of a login response, or throws a TypeError naming the faulty member.
+ * Everything is checked before anything is kept, so a bad response never half-signs the user in.
+ */
+export function sessionFromLogin(response: JsonMap): Session {
+  const token = member(response, 'token');
+  if (typeof token !== 'string') {
+    throw new TypeError(
+      'Réponse de connexion invalide\u00a0: «\u00a0token\u00a0» manquant ou non textuel.',
+    );
+  }
+  return {
+    token,
+    account: optionalObject(response, 'account'),
+    restaurant: optionalObject(response, 'restaurant'),
+  };
+}
+
+function optionalObject(response: JsonMap, key: string): JsonMap | null {
+  const value: JsonValue = member(response, key);
+  if (value === null) return null;
+  if (!isJsonObject(value)) {
+    throw new TypeError(
+      `Réponse de connexion invalide\u00a0: «\u00a0${key}\u00a0» n’est pas un objet.`,
+    );
+  }
+  return value;
+}

@@ -27,7 +27,7 @@ beforeEach(() => {
   clock = Date.UTC(2025, 5, 12, 8, 0);
 });
 
-function post(body: string | Buffer, path = LOGIN): Promise<Response> {
+function post(body: string | Uint8Array<ArrayBuffer>, path = LOGIN): Promise<Response> {
   return fetch(api.origin + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
@@ -92,7 +92,7 @@ describe('POST /login', () => {
     ['an empty body', '', MESSAGES.unreadableBody],
     ['a JSON array', '[]', MESSAGES.unreadableBody],
     ['JSON null', 'null', MESSAGES.unreadableBody],
-    ['bytes that are not UTF-8', Buffer.from([0x7b, 0xff, 0x7d]), MESSAGES.unreadableBody],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d]), MESSAGES.unreadableBody],
     ['no password', '{"email":"salma.idrissi@ormelle.ma"}', MESSAGES.missingCredentials],
     ['an e-mail that is a number', '{"email":1,"password":"x"}', MESSAGES.missingCredentials],
     ['a blank e-mail', '{"email":"  ","password":"x"}', MESSAGES.missingCredentials],

@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppCard } from './AppCard';
+import { palette } from './palette';
+import { drawnStyle, renderWithTheme } from './testing';
+
+/** The card's look, over the one or two views that Paper's surface draws. */
+function cardLook() {
+  return drawnStyle(
+    screen.queryByTestId('card-container-outer-layer'),
+    screen.getByTestId('card-container'),
+  );
+}
+
+describe('AppCard', () => {
+  it('is white, flat, rounded 18 with a 1-wide solid border and 6 above and below', () => {
+    renderWithTheme(
+      <AppCard>
+        <Text>Contenu</Text>
+      </AppCard>,
+    );
+    expect(cardLook()).toMatchObject({
+      backgroundColor: palette.white,
+      elevation: 0,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderStyle: 'solid',
+      borderColor: palette.border,
+      marginVertical: 6,
+      marginHorizontal: 0,
+    });
+    expect(cardLook().shadowOpacity ?? 0).toBe(0);
+    expect(screen.getByText('Contenu')).toBeOnTheScreen();
+  });
+
+  it('takes layout and accessibility from its caller', () => {
+    renderWithTheme(
+      <AppCard style={{ flex: 1 }} accessibilityLabel="Solde">
+        <Text>Contenu</Text>
+      </AppCard>,
+    );
+    expect(cardLook()).toMatchObject({ flex: 1, backgroundColor: palette.white });
+    expect(screen.getByLabelText('Solde')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,63 @@
+import { screen } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
+import { StyleSheet, View } from 'react-native';
+
+import { BalanceCard } from './BalanceCard';
+import { palette } from './palette';
+import { drawnStyle, hostParent, renderWithTheme } from './testing';
+
+describe('BalanceCard', () => {
+  it.each<[string, unknown, string]>([
+    ['Payé', new LosslessNumber('0'), '0,00 MAD'],
+    ['Disponible', '1500', '1 500,00 MAD'],
+    ['Planifié', new LosslessNumber('-1234.5'), '-1 234,50 MAD'],
+    ['Disponible', { not: 'a number' }, '0,00 MAD'],
+  ])('shows "%s" over the money text of %p', (label, amount, shown) => {
+    renderWithTheme(<BalanceCard label={label} amount={amount} />);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('writes the label small and muted, the amount large and bold in ink, label first', () => {
+    renderWithTheme(<BalanceCard label="Payé" amount={0} />);
+    const label = screen.getByText('Payé');
+    const amount = screen.getByText('0,00 MAD');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      color: palette.muted,
+      fontSize: 12,
+    });
+    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({
+      color: palette.ink,
+      fontSize: 20,
+      fontWeight: '700',
+    });
+    const column = hostParent(label);
+    expect(column).not.toBeNull();
+    expect(hostParent(amount)).toBe(column);
+    expect(screen.getAllByText(/^(Payé|0,00 MAD)$/)).toEqual([label, amount]);
+    expect(drawnStyle(column)).toMatchObject({
+      padding: 14,
+      gap: 4,
+      alignItems: 'flex-start',
+    });
+  });
+
+  it('is a card that shares a row evenly with its neighbour', () => {
+    renderWithTheme(
+      <View style={{ flexDirection: 'row' }}>
+        <BalanceCard label="Disponible" amount={0} />
+        <BalanceCard label="Payé" amount={0} />
+      </View>,
+    );
+    const cards = screen.getAllByTestId(/^card-container(-outer-layer)?$/);
+    const outermost = cards.filter((card) => !cards.includes(hostParent(card) as never));
+    expect(outermost).toHaveLength(2);
+    outermost.forEach((card) => {
+      expect(drawnStyle(card)).toMatchObject({
+        flex: 1,
+        backgroundColor: palette.white,
+        borderRadius: 18,
+      });
+    });
+  });
+});

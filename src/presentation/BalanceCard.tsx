@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppCard } from './AppCard';
+import { money } from './money';
+import { palette } from './palette';
+
+export type BalanceCardProps = {
+  label: string;
+  /** Any decoded JSON value; `money` reads what is not a number as 0. */
+  amount: unknown;
+};
+
+/** One labelled balance in dirham. Grows to the width it is given, so two share a row evenly. */
+export function BalanceCard({ label, amount }: BalanceCardProps) {
+  return (
+    <AppCard style={styles.card}>
+      <View style={styles.content}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.amount}>{`${money(amount)} MAD`}</Text>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  content: { padding: 14, alignItems: 'flex-start', gap: 4 },
+  label: { color: palette.muted, fontSize: 12 },
+  amount: { color: palette.ink, fontSize: 20, fontWeight: '700' },
+});

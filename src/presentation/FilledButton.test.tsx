@@ -1,0 +1,72 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { FilledButton } from './FilledButton';
+import { renderWithTheme } from './testing';
+import { ormelleTheme } from './theme';
+
+const theme = ormelleTheme();
+
+/** The flattened styles of every view of the button that could draw a corner. */
+function shapes() {
+  return ['button-container-outer-layer', 'button-container', 'button']
+    .map((id) => screen.queryByTestId(id))
+    .filter((view) => view !== null)
+    .map((view) => StyleSheet.flatten(view.props.style));
+}
+
+describe('FilledButton', () => {
+  it.each([
+    ['filled', false, theme.colors.primary],
+    ['tonal', true, theme.colors.secondaryContainer],
+  ])('is fully rounded in the %s variant', (_, tonal, background) => {
+    renderWithTheme(
+      <FilledButton tonal={tonal} onPress={() => {}}>
+        Se connecter
+      </FilledButton>,
+    );
+    const looks = shapes();
+    expect(looks.length).toBeGreaterThanOrEqual(2);
+    looks.forEach((look) => expect(look.borderRadius).toBe(999));
+    expect(StyleSheet.flatten(screen.getByTestId('button-container').props.style)).toMatchObject({
+      backgroundColor: background,
+    });
+  });
+
+  it('is a button with its label, and presses', () => {
+    const onPress = jest.fn();
+    renderWithTheme(
+      <FilledButton onPress={onPress} accessibilityLabel="Réessayer">
+        Réessayer
+      </FilledButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Réessayer' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Réessayer')).toBeOnTheScreen();
+  });
+
+  it('shows an element in place of its label and does not press while disabled', () => {
+    const onPress = jest.fn();
+    renderWithTheme(
+      <FilledButton onPress={onPress} disabled accessibilityLabel="Se connecter">
+        <ActivityIndicator testID="busy" />
+      </FilledButton>,
+    );
+    expect(screen.getByTestId('busy')).toBeOnTheScreen();
+    const button = screen.getByRole('button', { name: 'Se connecter' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('takes its caller’s layout but keeps its shape', () => {
+    renderWithTheme(
+      <FilledButton onPress={() => {}} style={{ marginTop: 8, borderRadius: 4 }}>
+        Se déconnecter
+      </FilledButton>,
+    );
+    const outermost = shapes()[0];
+    expect(outermost).toMatchObject({ marginTop: 8, borderRadius: 999 });
+  });
+});

@@ -1,0 +1,70 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palette } from './palette';
+import { TextField } from './TextField';
+import { renderWithTheme } from './testing';
+import { ormelleTheme } from './theme';
+
+const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+
+describe('TextField', () => {
+  it('is outlined, white inside, with a 1-wide border rounded 14 while idle', () => {
+    renderWithTheme(<TextField label="Email" value="" onChangeText={() => {}} />);
+    expect(outline()).toMatchObject({
+      backgroundColor: palette.white,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: 14,
+    });
+  });
+
+  it('keeps Paper’s focused outline', () => {
+    renderWithTheme(<TextField label="Email" value="" onChangeText={() => {}} />);
+    fireEvent(screen.getByTestId('text-input-outlined'), 'focus');
+    expect(outline()).toMatchObject({
+      borderColor: ormelleTheme().colors.primary,
+      borderWidth: 2,
+      borderRadius: 14,
+    });
+  });
+
+  it('keeps Paper’s error outline', () => {
+    renderWithTheme(<TextField label="Email" value="" onChangeText={() => {}} error />);
+    expect(outline()).toMatchObject({ borderColor: ormelleTheme().colors.error, borderWidth: 2 });
+  });
+
+  it('passes the input’s own props through', () => {
+    const typed: string[] = [];
+    renderWithTheme(
+      <TextField
+        label="Mot de passe"
+        accessibilityLabel="Mot de passe"
+        value="secret"
+        onChangeText={(text) => typed.push(text)}
+        secureTextEntry
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="password"
+        textContentType="password"
+        smartInsertDelete={false}
+      />,
+    );
+    const input = screen.getByLabelText('Mot de passe');
+    expect(input.props).toMatchObject({
+      value: 'secret',
+      secureTextEntry: true,
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      autoComplete: 'password',
+      textContentType: 'password',
+      smartInsertDelete: false,
+    });
+    fireEvent.changeText(input, 'secret2');
+    expect(typed).toEqual(['secret2']);
+  });
+});

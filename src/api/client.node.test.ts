@@ -1,0 +1,403 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { LosslessNumber, stringify } from 'lossless-json';
+
+import { ApiClient } from './client';
+import {
+  ApiException,
+  BAD_RESPONSE_TEXT,
+  BadResponseError,
+  NETWORK_ERROR_TEXT,
+  NetworkError,
+  TIMEOUT_TEXT,
+  TimeoutError,
+} from './errors';
+
+type Received = { method: string; url: string; rawHeaders: string[]; body: Buffer };
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+type TestServer = { origin: string; received: Received[]; close(): Promise<void> };
+
+const servers: TestServer[] = [];
+
+async function serve(handler: Handler): Promise<TestServer> {
+  const received: Received[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(chunks),
+      });
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const handle: TestServer = {
+    origin: `http://127.0.0.1:${port}`,
+    received,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+  servers.push(handle);
+  return handle;
+}
+
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+});
+
+function answer(status: number, body: string | Buffer, headers: Record<string, string> = {}) {
+  return (_req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+    res.end(body);
+  };
+}
+
+const BASE_PATH = '/api/v1/practitioner';
+const clientFor = (server: TestServer, timeoutMs?: number) =>
+  new ApiClient(server.origin + BASE_PATH, { timeoutMs });
+
+/** What the call ended with, in a form that a table can state. */
+async function outcome(call: Promise<unknown>): Promise<string> {
+  try {
+    const value = await call;
+    return `ok ${stringify(value)}`;
+  } catch (error) {
+    if (error instanceof ApiException) return `ApiException ${JSON.stringify(error.message)}`;
+    if (error instanceof BadResponseError) return 'BadResponseError';
+    if (error instanceof NetworkError) return 'NetworkError';
+    if (error instanceof TimeoutError) return 'TimeoutError';
+    throw error;
+  }
+}
+
+// The headers that the program chose, in the order they went out; fetch adds its own around them.
+const FETCH_OWN_HEADERS = new Set([
+  'host',
+  'connection',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+  'pragma',
+  'cache-control',
+  'accept-encoding',
+  'content-length',
+]);
+function programHeaders(rawHeaders: string[]): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (!FETCH_OWN_HEADERS.has(rawHeaders[i].toLowerCase())) {
+      pairs.push([rawHeaders[i], rawHeaders[i + 1]]);
+    }
+  }
+  return pairs;
+}
+
+const bytes = (...values: number[]) => Buffer.from(values);
+const json = (before: string, raw: number[], after: string) =>
+  Buffer.concat([Buffer.from(before), Buffer.from(raw), Buffer.from(after)]);
+
+describe('ApiClient response rule', () => {
+  it.each<[string, number, string | Buffer, string]>([
+    ['399 is still a success', 399, '{"ok":true}', 'ok {"ok":true}'],
+    [
+      '400 is the first failure',
+      400,
+      '{"message":"Identifiants invalides"}',
+      'ApiException "Identifiants invalides"',
+    ],
+    ['204 with an empty body', 204, '', 'ok {}'],
+    ['200 with an empty body', 200, '', 'ok {}'],
+    ['500 with an empty body', 500, '', 'ApiException "Erreur serveur (500)."'],
+    ['422 with "message": null', 422, '{"message":null}', 'ApiException "Erreur serveur (422)."'],
+    ['422 with "message": ""', 422, '{"message":""}', 'ApiException ""'],
+    ['422 with "message": 42', 422, '{"message":42}', 'ApiException "42"'],
+    [
+      '422 with "message" an object',
+      422,
+      '{"message":{"a":[1,2.50]}}',
+      'ApiException "{a: [1, 2.5]}"',
+    ],
+    ['401 without "message"', 401, '{"error":"expired"}', 'ApiException "Erreur serveur (401)."'],
+    ['502 with an HTML page', 502, '<html><body>Bad Gateway</body></html>', 'BadResponseError'],
+    ['200 with an array', 200, '[]', 'BadResponseError'],
+    ['200 with null', 200, 'null', 'BadResponseError'],
+    ['200 with a number', 200, '7', 'BadResponseError'],
+    ['200 with white space alone', 200, ' \n', 'BadResponseError'],
+    [
+      '200 with bytes that are not UTF-8',
+      200,
+      bytes(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d),
+      'BadResponseError',
+    ],
+    [
+      '500 with bytes that are not UTF-8',
+      500,
+      json('{"message":"', [0xff], '"}'),
+      'BadResponseError',
+    ],
+    [
+      'a UTF-16 surrogate encoded in UTF-8',
+      200,
+      json('{"a":"', [0xed, 0xa0, 0x80], '"}'),
+      'BadResponseError',
+    ],
+    ['a body that is only a BOM', 200, bytes(0xef, 0xbb, 0xbf), 'BadResponseError'],
+    ['a BOM before an object', 200, bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), 'BadResponseError'],
+    ['duplicate keys in an error', 400, '{"message":"a","message":"b"}', 'ApiException "b"'],
+    ['duplicate keys in a success', 200, '{"a":1,"a":2}', 'ok {"a":2}'],
+    [
+      'numbers keep their digits',
+      200,
+      '{"n":12345678901234567890,"x":30.0}',
+      'ok {"n":12345678901234567890,"x":30.0}',
+    ],
+    ['text beyond ASCII', 200, '{"name":"Léa 😀 \\u00e9"}', 'ok {"name":"Léa 😀 é"}'],
+  ])('%s', async (_name, status, body, expected) => {
+    const server = await serve(answer(status, body));
+    await expect(outcome(clientFor(server).get('/today', 'tok'))).resolves.toBe(expected);
+  });
+
+  it('joins a body that arrives in pieces, even inside a multi-byte character', async () => {
+    const text = Buffer.from('{"name":"Léa 😀"}', 'utf8');
+    const server = await serve((_req, res) => {
+      res.writeHead(200);
+      let i = 0;
+      const next = () => {
+        if (i === text.length) {
+          res.end();
+          return;
+        }
+        res.write(text.subarray(i, i + 1));
+        i += 1;
+        setTimeout(next, 1);
+      };
+      next();
+    });
+    await expect(outcome(clientFor(server).get('/today', 'tok'))).resolves.toBe(
+      'ok {"name":"Léa 😀"}',
+    );
+  });
+
+  it('keeps the platform error as the cause of a BadResponseError', async () => {
+    const server = await serve(answer(502, '<html>'));
+    const error = await clientFor(server)
+      .get('/today', 'tok')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadResponseError);
+    expect((error as Error).message).toBe(BAD_RESPONSE_TEXT);
+    expect((error as Error).cause).toBeInstanceOf(SyntaxError);
+    expect(String(error)).toBe(BAD_RESPONSE_TEXT);
+  });
+
+  it('gives an ApiException whose text form is its message alone', async () => {
+    const server = await serve(answer(403, '{"message":"Compte suspendu"}'));
+    const error = await clientFor(server)
+      .get('/today', 'tok')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(String(error)).toBe('Compte suspendu');
+  });
+});
+
+describe('ApiClient requests', () => {
+  it.each([
+    ['a token', 'tok-1', 'Bearer tok-1'],
+    // fetch trims header values, so nothing but the word is left.
+    ['an empty token', '', 'Bearer'],
+  ])('sends GET with Accept, then Authorization, for %s', async (_name, token, authorization) => {
+    const server = await serve(answer(200, '{}'));
+    await clientFor(server).get('/commissions', token);
+    const [request] = server.received;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe(`${BASE_PATH}/commissions`);
+    expect(programHeaders(request.rawHeaders)).toEqual([
+      ['Accept', 'application/json'],
+      ['Authorization', authorization],
+    ]);
+    expect(request.body.length).toBe(0);
+  });
+
+  it('sends POST to /login with Content-Type, then Accept, and the compact UTF-8 JSON body', async () => {
+    const server = await serve(answer(200, '{"token":"t"}'));
+    const body = {
+      email: 'léa@example.com',
+      password: ' pâte "1" ',
+      n: new LosslessNumber('12345678901234567890'),
+      device_name: 'ReactNative iOS/Android',
+    };
+    await expect(outcome(clientFor(server).post(body))).resolves.toBe('ok {"token":"t"}');
+    const [request] = server.received;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`${BASE_PATH}/login`);
+    expect(programHeaders(request.rawHeaders)).toEqual([
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['Accept', 'application/json'],
+    ]);
+    expect(
+      request.body.equals(
+        Buffer.from(
+          '{"email":"léa@example.com","password":" pâte \\"1\\" ","n":12345678901234567890,"device_name":"ReactNative iOS/Android"}',
+          'utf8',
+        ),
+      ),
+    ).toBe(true);
+  });
+
+  it('sends no cookie back after a Set-Cookie', async () => {
+    const server = await serve(answer(200, '{}', { 'Set-Cookie': 'sid=abc; Path=/' }));
+    const client = clientFor(server);
+    await client.post({ email: 'a', password: 'b', device_name: 'c' });
+    await client.get('/today', 'tok');
+    await client.get('/today', 'tok');
+    const cookies = server.received.flatMap((request) =>
+      programHeaders(request.rawHeaders).filter(([name]) => name.toLowerCase() === 'cookie'),
+    );
+    expect(cookies).toEqual([]);
+    expect(server.received).toHaveLength(3);
+  });
+
+  it.each([
+    ['a line feed', 'abc\ndef'],
+    ['a carriage return', 'abc\rAuthorization: x'],
+    ['a character above U+00FF', 'tok\u0100'],
+  ])('refuses a token with %s as a NetworkError, sending nothing', async (_name, token) => {
+    const server = await serve(answer(200, '{}'));
+    const error = await clientFor(server)
+      .get('/today', token)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkError);
+    expect((error as Error).message).toBe(NETWORK_ERROR_TEXT);
+    expect((error as Error).cause).toBeDefined();
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('looks the global fetch up at each call', async () => {
+    const server = await serve(answer(200, '{}'));
+    const client = clientFor(server);
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await client.get('/today', 'tok');
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(spy.mock.calls[0][1]).toMatchObject({ credentials: 'omit', cache: 'no-store' });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('fails with a NetworkError, the platform error kept, when nothing listens', async () => {
+    const server = await serve(answer(200, '{}'));
+    const url = server.origin + BASE_PATH;
+    await server.close();
+    const error = await new ApiClient(url).get('/today', 'tok').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(String(error)).toBe(NETWORK_ERROR_TEXT);
+    expect((error as Error).cause).toBeDefined();
+  });
+
+  it.each([
+    ['to the same origin keeps', 'same', 'Bearer tok'],
+    ['to another origin drops', 'other', undefined],
+  ])('a redirect %s the Authorization header', async (_name, target, authorization) => {
+    const landing = await serve(answer(200, '{"landed":true}'));
+    const server = await serve((req, res) => {
+      if (req.url === '/moved') return answer(200, '{"landed":true}')(req, res);
+      const origin =
+        target === 'same' ? `http://127.0.0.1:${req.socket.localPort}` : landing.origin;
+      res.writeHead(302, { Location: `${origin}/moved` });
+      res.end();
+    });
+    await expect(outcome(clientFor(server).get('/today', 'tok'))).resolves.toBe(
+      'ok {"landed":true}',
+    );
+    const followed = target === 'same' ? server.received[1] : landing.received[0];
+    expect(followed.url).toBe('/moved');
+    const sent = programHeaders(followed.rawHeaders).find(
+      ([name]) => name.toLowerCase() === 'authorization',
+    );
+    expect(sent?.[1]).toBe(authorization);
+  });
+});
+
+describe('ApiClient time limit', () => {
+  const LIMIT_MS = 200;
+
+  it('gives up with a TimeoutError when the headers never come', async () => {
+    const server = await serve(() => {});
+    const error = await clientFor(server, LIMIT_MS)
+      .get('/today', 'tok')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TimeoutError);
+    expect(String(error)).toBe(TIMEOUT_TEXT);
+  });
+
+  it('gives up with a TimeoutError when the body stops arriving', async () => {
+    const server = await serve((_req, res) => {
+      res.writeHead(200);
+      res.write('{"appointments":[');
+    });
+    await expect(outcome(clientFor(server, LIMIT_MS).get('/today', 'tok'))).resolves.toBe(
+      'TimeoutError',
+    );
+  });
+
+  it('never cuts off a body that keeps arriving, however long it takes in all', async () => {
+    const pieces = ['{"a":"', 'x', 'x', 'x', 'x', 'x', 'x', 'x', 'x', '"}'];
+    const server = await serve((_req, res) => {
+      res.writeHead(200);
+      const next = () => {
+        const piece = pieces.shift();
+        if (piece === undefined) {
+          res.end();
+          return;
+        }
+        res.write(piece);
+        setTimeout(next, LIMIT_MS / 2);
+      };
+      next();
+    });
+    await expect(outcome(clientFor(server, LIMIT_MS).post({}))).resolves.toBe(
+      'ok {"a":"xxxxxxxx"}',
+    );
+  });
+
+  it.each([0, -1, Number.NaN, Infinity])('refuses a time limit of %p', (timeoutMs) => {
+    expect(() => new ApiClient('http://127.0.0.1', { timeoutMs })).toThrow(RangeError);
+  });
+});
+
+describe('ApiClient on a fetch without streams', () => {
+  // React Native's own fetch resolves with a body that can only be read whole.
+  const withoutStream = (response: Response) =>
+    ({
+      status: response.status,
+      body: undefined,
+      arrayBuffer: () => response.arrayBuffer(),
+    }) as unknown as Response;
+
+  it('reads the whole body and applies the same rule', async () => {
+    const server = await serve(answer(418, '{"message":"Théière"}'));
+    const client = new ApiClient(server.origin, {
+      fetch: async (url, init) => withoutStream(await fetch(url, init)),
+    });
+    await expect(outcome(client.get('/today', 'tok'))).resolves.toBe('ApiException "Théière"');
+  });
+
+  it('still gives up when the body never comes', async () => {
+    const client = new ApiClient('http://127.0.0.1', {
+      timeoutMs: 100,
+      fetch: async () =>
+        ({ status: 200, arrayBuffer: () => new Promise(() => {}) }) as unknown as Response,
+    });
+    await expect(outcome(client.get('/today', 'tok'))).resolves.toBe('TimeoutError');
+  });
+});

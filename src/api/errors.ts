@@ -1,0 +1,65 @@
+export const NETWORK_ERROR_TEXT =
+  'Impossible de joindre le serveur. Vérifiez votre connexion Internet.';
+export const BAD_RESPONSE_TEXT = 'Réponse du serveur illisible.';
+export const TIMEOUT_TEXT = 'Le serveur ne répond pas. Réessayez plus tard.';
+export const UNEXPECTED_ERROR_TEXT = 'Une erreur inattendue est survenue.';
+
+/** Every failure of the API layer reads as its French sentence alone, with no class name before it. */
+class UserFacingError extends Error {
+  constructor(message: string, name: string, cause?: unknown) {
+    super(message);
+    this.name = name;
+    if (cause !== undefined) this.cause = cause;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The server answered with a status of 400 or more; `message` is what the user should read. */
+export class ApiException extends UserFacingError {
+  constructor(message: string) {
+    super(message, 'ApiException');
+  }
+}
+
+/** The server could not be reached at all; `cause` holds the platform's own error. */
+export class NetworkError extends UserFacingError {
+  constructor(cause?: unknown) {
+    super(NETWORK_ERROR_TEXT, 'NetworkError', cause);
+  }
+}
+
+/** The body is not UTF-8, not JSON, or JSON of another kind than an object. */
+export class BadResponseError extends UserFacingError {
+  constructor(cause?: unknown) {
+    super(BAD_RESPONSE_TEXT, 'BadResponseError', cause);
+  }
+}
+
+/** No response headers, or no new byte of the body, within the client's time limit. */
+export class TimeoutError extends UserFacingError {
+  constructor(cause?: unknown) {
+    super(TIMEOUT_TEXT, 'TimeoutError', cause);
+  }
+}
+
+/**
+ * The text a screen shows for anything it caught. An `ApiException` keeps its message even when the
+ * server sent an empty one; other errors fall back to a fixed sentence rather than show "undefined"
+ * or a bare class name.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (isError(error)) {
+    const message: unknown = error.message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return UNEXPECTED_ERROR_TEXT;
+}
+
+// Errors made by another realm (a test environment, a web worker) fail `instanceof Error`.
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}

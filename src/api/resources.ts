@@ -1,0 +1,39 @@
+import { checkApiOrigin } from './apiOrigin';
+import type { JsonMap } from './json';
+
+export const LOGIN_PATH = '/login';
+export const TODAY_PATH = '/today';
+export const COMMISSIONS_PATH = '/commissions';
+export const API_PATH = '/api/v1/practitioner';
+
+/** The same label on every device and system: the UI platform, then the systems it serves. */
+export const DEVICE_NAME = 'ReactNative iOS/Android';
+
+/**
+ * The origin is fixed when the bundle is built: Expo writes the value of EXPO_PUBLIC_API_ORIGIN in
+ * place of this exact expression, so it must stay spelt out in full. The build configuration has
+ * already refused a bad origin; checking again here stops a bundle made some other way.
+ */
+export const API_BASE_URL =
+  checkApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, {
+    production: process.env.NODE_ENV === 'production',
+  }) + API_PATH;
+
+/** The login request: members in the order the API documents them. */
+export function loginBody(email: string, password: string): JsonMap {
+  return { email: trimWhiteSpace(email), password, device_name: DEVICE_NAME };
+}
+
+// Unicode White_Space plus U+FEFF, which a paste may bring along. `String.prototype.trim` is not
+// enough: it keeps U+0085 (NEXT LINE).
+const WHITE_SPACE =
+  /[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/;
+
+/** `text` without the White_Space code points (and U+FEFF) at either end. */
+export function trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && WHITE_SPACE.test(text[start])) start += 1;
+  while (end > start && WHITE_SPACE.test(text[end - 1])) end -= 1;
+  return text.slice(start, end);
+}

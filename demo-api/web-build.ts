@@ -1,0 +1,125 @@
+import { spawn } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/** Written into the export folder once an export has succeeded. Hidden, so never served. */
+export const BUILD_STAMP = '.ormelle-build.json';
+
+/** What an export depends on, relative to the project root; app.config.* are found by name. */
+export const WEB_BUILD_INPUTS = ['src', 'index.ts', 'app.json', 'assets', 'package.json'] as const;
+
+/** What the stamp of an existing export says. */
+export interface WebBuildStamp {
+  /** The API origin baked into that export. */
+  readonly origin: string;
+  /** When that export started: files changed after it may be missing from it. */
+  readonly startedAtMs: number;
+}
+
+export type RebuildReason = 'missing' | 'origin' | 'stale';
+
+/**
+ * Why the export must be redone, or null when it is current. `stamp` is null when there is no
+ * usable export (no folder, no index.html, no stamp or an unreadable one); `newestInputMs` is the
+ * latest modification time among the inputs.
+ */
+export function rebuildReason(
+  stamp: WebBuildStamp | null,
+  newestInputMs: number,
+  origin: string,
+): RebuildReason | null {
+  if (stamp === null) return 'missing';
+  if (stamp.origin !== origin) return 'origin';
+  if (newestInputMs >= stamp.startedAtMs) return 'stale';
+  return null;
+}
+
+/**
+ * The latest mtime of the given files and folders and of everything under the folders; absent
+ * ones count 0. Folders count too, so that a deleted source file also calls for a new export.
+ */
+export async function newestMtime(paths: readonly string[]): Promise<number> {
+  let newest = 0;
+  const visit = async (target: string): Promise<void> => {
+    let stat;
+    try {
+      stat = await fs.stat(target);
+    } catch {
+      return;
+    }
+    newest = Math.max(newest, stat.mtimeMs);
+    if (!stat.isDirectory()) return;
+    const names = await fs.readdir(target);
+    await Promise.all(names.map((name) => visit(path.join(target, name))));
+  };
+  await Promise.all(paths.map(visit));
+  return newest;
+}
+
+/** The inputs of an export of `projectRoot`, as absolute paths. */
+export async function webBuildInputs(projectRoot: string): Promise<string[]> {
+  const configs = (await fs.readdir(projectRoot)).filter((name) => /^app\.config\./.test(name));
+  return [...WEB_BUILD_INPUTS, ...configs].map((name) => path.join(projectRoot, name));
+}
+
+export async function readStamp(webRoot: string): Promise<WebBuildStamp | null> {
+  try {
+    await fs.access(path.join(webRoot, 'index.html'));
+    const value: unknown = JSON.parse(await fs.readFile(path.join(webRoot, BUILD_STAMP), 'utf8'));
+    const { origin, startedAtMs } = (value ?? {}) as Record<string, unknown>;
+    if (typeof origin !== 'string' || typeof startedAtMs !== 'number') return null;
+    return { origin, startedAtMs };
+  } catch {
+    return null;
+  }
+}
+
+/** Runs the Expo web export with `origin` as the API origin, then stamps the result. */
+export async function exportWeb(
+  projectRoot: string,
+  webRoot: string,
+  origin: string,
+): Promise<void> {
+  const startedAtMs = Date.now();
+  // A failed or interrupted export must not look current next time.
+  await fs.rm(path.join(webRoot, BUILD_STAMP), { force: true });
+  await new Promise<void>((resolve, reject) => {
+    const output = path.relative(projectRoot, webRoot);
+    // Without --clear, Metro reuses modules transformed for an earlier origin: the origin is
+    // written into the bundle at transform time and is not part of Metro's cache key.
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'],
+      {
+        cwd: projectRoot,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: origin },
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export a échoué (${signal ?? `code ${code ?? '?'}`}).`)),
+    );
+  });
+  const stamp: WebBuildStamp = { origin, startedAtMs };
+  await fs.writeFile(path.join(webRoot, BUILD_STAMP), `${JSON.stringify(stamp)}\n`);
+}
+
+/** Exports the web app again when `rebuildReason` says so; returns that reason. */
+export async function ensureWebBuild(
+  projectRoot: string,
+  webRoot: string,
+  origin: string,
+  onExport: (reason: RebuildReason) => void = () => {},
+): Promise<RebuildReason | null> {
+  const stamp = await readStamp(webRoot);
+  const newest = await newestMtime(await webBuildInputs(projectRoot));
+  const reason = rebuildReason(stamp, newest, origin);
+  if (reason !== null) {
+    onExport(reason);
+    await exportWeb(projectRoot, webRoot, origin);
+  }
+  return reason;
+}

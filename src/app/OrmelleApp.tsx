@@ -1,5 +1,20 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { StatusBar } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ormelleTheme } from '../presentation/theme';
+import { AuthGate } from './AuthGate';
 
 export function OrmelleApp() {
-  return <Text>Ormelle</Text>;
+  // Built once for the whole run: the app never changes its theme.
+  const [theme] = useState(ormelleTheme);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StatusBar barStyle="dark-content" backgroundColor={theme.colors.background} />
+        <AuthGate />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }

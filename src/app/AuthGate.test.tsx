@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ApiClient } from '../api/client';
+import type { JsonMap } from '../api/json';
+import { renderWithTheme, settle } from '../presentation/testing';
+import { body } from '../screens/fakeClient';
+import { ProfileTab } from '../screens/ProfileTab';
+import { AuthGate } from './AuthGate';
+
+type Call = { method: 'GET' | 'POST'; path: string; token?: string; body?: JsonMap };
+
+/** A client whose answers the test gives: login answers at once, the tabs' requests stay open. */
+function scriptedClient(loginAnswer: string) {
+  const calls: Call[] = [];
+  const open: { path: string; resolve: (value: JsonMap) => void }[] = [];
+  const client = {
+    post: async (sent: JsonMap) => {
+      calls.push({ method: 'POST', path: '/login', body: sent });
+      return body(loginAnswer);
+    },
+    get: (path: string, token: string) => {
+      calls.push({ method: 'GET', path, token });
+      return new Promise<JsonMap>((resolve) => open.push({ path, resolve }));
+    },
+  } as unknown as ApiClient;
+  return { client, calls, open };
+}
+
+async function signIn() {
+  fireEvent.changeText(screen.getByLabelText('Email'), 'salma@ormelle.ma');
+  fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Se connecter' })));
+  await settle();
+  // Paper's navigation bar ignores presses until it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+}
+
+const tab = (name: string) => screen.getByTestId(`tab-${name}`);
+const gets = (calls: Call[]) => calls.filter((call) => call.method === 'GET');
+
+describe('AuthGate', () => {
+  const fullLogin =
+    '{"token":"tok-1","account":{"name":"Salma Idrissi","email":"salma@ormelle.ma"},"restaurant":{"name":"Riad Yasmine"}}';
+
+  it('signs in to the first tab with both requests sent at once, and back out to empty fields', async () => {
+    const { client, calls } = scriptedClient(fullLogin);
+    renderWithTheme(<AuthGate client={client} />);
+    await signIn();
+
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    expect(screen.getAllByText('Salma Idrissi').length).toBeGreaterThan(0);
+    expect(gets(calls)).toEqual([
+      { method: 'GET', path: '/today', token: 'tok-1' },
+      { method: 'GET', path: '/commissions', token: 'tok-1' },
+    ]);
+    expect(tab('today').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(tab('profile'));
+    fireEvent.press(tab('commissions'));
+    expect(gets(calls)).toHaveLength(2);
+
+    fireEvent.press(tab('profile'));
+    fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Mot de passe').props.value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await signIn();
+    expect(tab('today').props.accessibilityState).toMatchObject({ selected: true });
+    expect(gets(calls)).toHaveLength(4);
+  });
+
+  it('sends the empty token as it is', async () => {
+    const { client, calls } = scriptedClient('{"token":""}');
+    renderWithTheme(<AuthGate client={client} />);
+    await signIn();
+    expect(gets(calls).map((call) => call.token)).toEqual(['', '']);
+  });
+
+  it('keeps the login page and shows the type error for a malformed response', async () => {
+    const { client, calls } = scriptedClient('{"token":"t","account":[1]}');
+    renderWithTheme(<AuthGate client={client} />);
+    await signIn().catch(() => undefined);
+    expect(screen.getByRole('alert')).toHaveTextContent(/« account » n’est pas un objet/);
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+    expect(gets(calls)).toHaveLength(0);
+  });
+
+  it('shows nothing of a request that ends after sign-out', async () => {
+    const { client, open } = scriptedClient(fullLogin);
+    renderWithTheme(<AuthGate client={client} />);
+    await signIn();
+    fireEvent.press(tab('profile'));
+    fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await act(async () => open.forEach(({ resolve }) => resolve(body('{"appointments":[]}'))));
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Rendez-vous du jour/)).toBeNull();
+  });
+});
+
+describe('HomePage', () => {
+  it.each([
+    ['no account and no establishment', '{"token":"t"}', 'Praticienne', ''],
+    ['an empty name', '{"token":"t","account":{"name":""},"restaurant":{}}', '', ''],
+    ['a number as name', '{"token":"t","account":{"name":42},"restaurant":{"name":7}}', '42', '7'],
+  ])('greets with %s', async (_, login, name, restaurant) => {
+    const { client } = scriptedClient(login);
+    renderWithTheme(<AuthGate client={client} />);
+    await signIn();
+    const bar = within(screen.getByTestId('home-app-bar'));
+    expect(bar.getByTestId('practitioner-name')).toHaveTextContent(name, { exact: true });
+    expect(bar.getByTestId('restaurant-name')).toHaveTextContent(restaurant, { exact: true });
+  });
+
+  it('keeps every tab mounted and hides all but the selected one from touch and screen readers', async () => {
+    const { client, open } = scriptedClient('{"token":"t"}');
+    renderWithTheme(<AuthGate client={client} />);
+    await signIn();
+    await act(async () => open[1].resolve(body('{"entries":[]}')));
+    fireEvent.press(tab('commissions'));
+    expect(screen.getByText('Aucune commission pour le moment.')).toBeOnTheScreen();
+    fireEvent.press(tab('today'));
+    // Hidden, not gone: the commissions result is still there.
+    expect(
+      screen.getByText('Aucune commission pour le moment.', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.queryByText('Aucune commission pour le moment.')).toBeNull();
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+  });
+});
+
+describe('ProfileTab', () => {
+  it.each([
+    ['no maps', '{"token":"t"}', ['Praticienne', '', '']],
+    ['no e-mail', '{"token":"t","account":{"name":"Salma"}}', ['Salma', '', '']],
+    ['an empty name', '{"token":"t","account":{"name":"","email":"s@o.ma"}}', ['', 's@o.ma', '']],
+    [
+      'everything',
+      '{"token":"t","account":{"name":"Salma","email":"s@o.ma"},"restaurant":{"name":"Riad"}}',
+      ['Salma', 's@o.ma', 'Riad'],
+    ],
+  ])('shows three lines with %s', async (_, login, lines) => {
+    const { client } = scriptedClient(login);
+    renderWithTheme(<AuthGate client={client} />);
+    await signIn();
+    fireEvent.press(tab('profile'));
+    const card = within(screen.getByTestId('profile-card'));
+    expect(card.getAllByText(/.*/).map((line) => line.props.children)).toEqual(lines);
+  });
+
+  it('signs out once for two quick presses', () => {
+    const onLogout = jest.fn();
+    renderWithTheme(<ProfileTab account={null} restaurant={null} onLogout={onLogout} />);
+    const button = screen.getByRole('button', { name: 'Se déconnecter' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,4 +1,6 @@
 const expo = require('jest-expo/jest-preset');
+// watchPlugins is a global option: inside a project Jest warns about it on every run.
+const { watchPlugins: _webWatchPlugins, ...web } = require('jest-expo/web/jest-preset');
 
 // material-color-utilities ships ES modules only, so it must go through Babel like React Native.
 const transformIgnorePatterns = [
@@ -13,6 +15,17 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // react-native-web: for what only the browser build draws.
+      ...web,
+      displayName: 'web',
+      // Babel points the app's own imports of react-native at react-native-web; this does the same
+      // for the untransformed Testing Library, which the preset would hand native React Native.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...web.moduleNameMapper },
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
-import { RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -70,12 +70,18 @@ describe.each(TABS)('%s', (_, Tab, path, heading) => {
     }
   });
 
-  it('offers no refresh button on a phone: the pull gesture is there instead', async () => {
-    const { client, requests } = fakeClient();
-    renderWithTheme(<Tab client={client} token="tok-1" />);
-    await settle(requests[0], { result: '{}' });
-    expect(screen.queryByLabelText('Actualiser')).toBeNull();
-  });
+  it.each(['ios', 'android'] as const)(
+    'offers no refresh button on %s: the pull gesture is there instead',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { client, requests } = fakeClient();
+      renderWithTheme(<Tab client={client} token="tok-1" />);
+      await settle(requests[0], { result: '{}' });
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Actualiser')).toBeNull();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.progressViewOffset).toBe(40);
+    },
+  );
 });
 
 describe('a failed request', () => {
@@ -92,12 +98,14 @@ describe('a failed request', () => {
   });
 
   it('is retried by "Réessayer": the spinner shows at once, then the content', async () => {
-    const { requests } = showToday();
+    const { client, requests, view } = showToday();
     await settle(requests[0], { failure: new ApiException('Erreur serveur (500).') });
+    // A retry uses the tab's present inputs.
+    view.rerender(<TodayTab client={client} token="tok-2" />);
 
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(requests).toHaveLength(2);
-    expect(requests[1]).toMatchObject({ path: '/today', token: 'tok-1' });
+    expect(requests[1]).toMatchObject({ path: '/today', token: 'tok-2' });
     expectSpinnerOnly();
     expect(screen.queryByText('Erreur serveur (500).')).toBeNull();
 

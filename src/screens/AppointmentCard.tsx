@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blush,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
   },
-  avatarText: { color: palette.accent, fontSize: 13, fontWeight: '600' },
+  // Small enough that "09:30" fits the circle in every platform font; web ignores adjustsFontSizeToFit.
+  avatarText: { color: palette.accent, fontSize: 12, fontWeight: '600' },
   texts: { flex: 1, marginHorizontal: 16 },
   subtitle: { minHeight: 20 },
   price: { color: palette.accent, fontWeight: '600' },

@@ -1,5 +1,5 @@
-const expo = require('jest-expo/jest-preset');
 // watchPlugins is a global option: inside a project Jest warns about it on every run.
+const { watchPlugins: _appWatchPlugins, ...expo } = require('jest-expo/jest-preset');
 const { watchPlugins: _webWatchPlugins, ...web } = require('jest-expo/web/jest-preset');
 
 // material-color-utilities ships ES modules only, so it must go through Babel like React Native.

@@ -45,11 +45,14 @@ export function useRemoteResource<T>(
     const ticket = {};
     latest.current = ticket;
     const { client: current, token: bearer, path: resource, read: reader } = config.current;
+    const isCurrent = () => mounted.current && latest.current === ticket;
     const publish = (next: RemoteState<T>) => {
-      if (mounted.current && latest.current === ticket) setState(next);
+      if (isCurrent()) setState(next);
     };
     return request(current, resource, bearer).then(
       (result) => {
+        // An outdated answer is not even read: a long list would be converted for nothing.
+        if (!isCurrent()) return;
         let next: RemoteState<T>;
         try {
           next = { status: 'loaded', content: reader(result ?? {}) };

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { AppCard } from '../presentation/AppCard';
 import { palette } from '../presentation/palette';
-import { useAppTheme } from '../presentation/theme';
 import type { CommissionEntryRow } from './readers';
+import { TileTexts } from './TileTexts';
 
 export type CommissionEntryTileProps = { row: CommissionEntryRow };
 
@@ -13,19 +13,10 @@ export type CommissionEntryTileProps = { row: CommissionEntryRow };
 export const CommissionEntryTile = memo(function CommissionEntryTile({
   row,
 }: CommissionEntryTileProps) {
-  const theme = useAppTheme();
   return (
     <AppCard accessible accessibilityLabel={row.accessibilityLabel}>
       <View style={styles.tile}>
-        <View style={styles.texts}>
-          <Text variant="bodyLarge">{row.title}</Text>
-          <Text
-            variant="bodyMedium"
-            style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}
-          >
-            {row.subtitle}
-          </Text>
-        </View>
+        <TileTexts title={row.title} subtitle={row.subtitle} />
         <Text style={styles.amount}>{row.amountText}</Text>
       </View>
     </AppCard>
@@ -34,7 +25,5 @@ export const CommissionEntryTile = memo(function CommissionEntryTile({
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  texts: { flex: 1, marginEnd: 16 },
-  subtitle: { minHeight: 20 },
   amount: { color: palette.accent, fontWeight: '700' },
 });

@@ -1,17 +1,6 @@
-import {
-  argbFromHex,
-  argbFromRgb,
-  blueFromArgb,
-  greenFromArgb,
-  hexFromArgb,
-  Hct,
-  redFromArgb,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { palette } from './palette';
+import { palette, roseScheme } from './palette';
 
 export type AppTheme = MD3Theme;
 
@@ -27,54 +16,30 @@ const DISABLED_CONTENT_OPACITY = 0.38;
 const BACKDROP_OPACITY = 0.4;
 
 /**
- * The app's one light theme: Paper's MD3 light theme with every colour role generated from the
- * rose seed (tonal spot, default contrast), then primary, secondary and surface fixed to the
- * palette. The elevation colours are tinted with that primary, since Paper's own would tint the
- * app bar, the navigation bar and every raised surface purple.
+ * The app's one light theme: Paper's MD3 light theme with every colour role taken from the rose
+ * seed's tonal-spot scheme, then primary, secondary and surface fixed to the palette. The
+ * elevation colours are tinted with that primary, since Paper's own would tint the app bar, the
+ * navigation bar and every raised surface purple.
  *
- * Generating the scheme takes a little work: build the theme once when the app starts and hand it
- * to the provider; screens read it with `useAppTheme` and never call this per render.
+ * Build the theme once when the app starts and hand it to the provider; screens read it with
+ * `useAppTheme`.
  */
 export function ormelleTheme(): AppTheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(palette.rose)), false, 0);
+  const { neutralVariant20, ...roles } = roseScheme;
   const primary = palette.rose;
   const surface = palette.cream;
   return {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
+      ...roles,
       primary,
-      onPrimary: hexFromArgb(scheme.onPrimary),
-      primaryContainer: hexFromArgb(scheme.primaryContainer),
-      onPrimaryContainer: hexFromArgb(scheme.onPrimaryContainer),
       secondary: palette.gold,
-      onSecondary: hexFromArgb(scheme.onSecondary),
-      secondaryContainer: hexFromArgb(scheme.secondaryContainer),
-      onSecondaryContainer: hexFromArgb(scheme.onSecondaryContainer),
-      tertiary: hexFromArgb(scheme.tertiary),
-      onTertiary: hexFromArgb(scheme.onTertiary),
-      tertiaryContainer: hexFromArgb(scheme.tertiaryContainer),
-      onTertiaryContainer: hexFromArgb(scheme.onTertiaryContainer),
-      error: hexFromArgb(scheme.error),
-      onError: hexFromArgb(scheme.onError),
-      errorContainer: hexFromArgb(scheme.errorContainer),
-      onErrorContainer: hexFromArgb(scheme.onErrorContainer),
       background: palette.cream,
-      onBackground: hexFromArgb(scheme.onBackground),
       surface,
-      onSurface: hexFromArgb(scheme.onSurface),
-      surfaceVariant: hexFromArgb(scheme.surfaceVariant),
-      onSurfaceVariant: hexFromArgb(scheme.onSurfaceVariant),
-      surfaceDisabled: withOpacity(scheme.onSurface, DISABLED_CONTAINER_OPACITY),
-      onSurfaceDisabled: withOpacity(scheme.onSurface, DISABLED_CONTENT_OPACITY),
-      outline: hexFromArgb(scheme.outline),
-      outlineVariant: hexFromArgb(scheme.outlineVariant),
-      inverseSurface: hexFromArgb(scheme.inverseSurface),
-      inverseOnSurface: hexFromArgb(scheme.inverseOnSurface),
-      inversePrimary: hexFromArgb(scheme.inversePrimary),
-      shadow: hexFromArgb(scheme.shadow),
-      scrim: hexFromArgb(scheme.scrim),
-      backdrop: withOpacity(neutralVariant20(scheme), BACKDROP_OPACITY),
+      surfaceDisabled: withOpacity(roles.onSurface, DISABLED_CONTAINER_OPACITY),
+      onSurfaceDisabled: withOpacity(roles.onSurface, DISABLED_CONTENT_OPACITY),
+      backdrop: withOpacity(neutralVariant20, BACKDROP_OPACITY),
       elevation: {
         // Level 0 stays see-through, as in Paper: a flat surface shows what lies beneath it.
         level0: MD3LightTheme.colors.elevation.level0,
@@ -88,13 +53,16 @@ export function ormelleTheme(): AppTheme {
   };
 }
 
-/** Paper draws its backdrop from the neutral variant tone 20, which the scheme has no role for. */
-function neutralVariant20(scheme: DynamicScheme): number {
-  return scheme.neutralVariantPalette.tone(20);
+type Rgb = [number, number, number];
+
+function rgbOf(hex: string): Rgb {
+  const value = parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
-function withOpacity(argb: number, opacity: number): string {
-  return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${opacity})`;
+function withOpacity(hex: string, opacity: number): string {
+  const [red, green, blue] = rgbOf(hex);
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 }
 
 /**
@@ -102,9 +70,8 @@ function withOpacity(argb: number, opacity: number): string {
  * would make React Native hand a surface's shadow down to its children.
  */
 function tint(base: string, overlay: string, opacity: number): string {
-  const below = argbFromHex(base);
-  const above = argbFromHex(overlay);
-  const mix = (channel: (argb: number) => number) =>
-    Math.round(channel(below) * (1 - opacity) + channel(above) * opacity);
-  return hexFromArgb(argbFromRgb(mix(redFromArgb), mix(greenFromArgb), mix(blueFromArgb)));
+  const below = rgbOf(base);
+  const above = rgbOf(overlay);
+  const mixed = below.map((channel, i) => Math.round(channel * (1 - opacity) + above[i] * opacity));
+  return `#${mixed.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 }

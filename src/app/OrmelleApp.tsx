@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '../presentation/paperSettings';
 import { ormelleTheme } from '../presentation/theme';
 import { AuthGate } from './AuthGate';
 
@@ -11,7 +12,7 @@ export function OrmelleApp() {
   const [theme] = useState(ormelleTheme);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar barStyle="dark-content" backgroundColor={theme.colors.background} />
         <AuthGate />
       </PaperProvider>

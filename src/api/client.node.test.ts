@@ -153,6 +153,12 @@ describe('ApiClient response rule', () => {
     ],
     ['a body that is only a BOM', 200, bytes(0xef, 0xbb, 0xbf), 'BadResponseError'],
     ['a BOM before an object', 200, bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), 'BadResponseError'],
+    [
+      'a body nested deeper than the decoder takes',
+      200,
+      `{"name":${'['.repeat(300)}${']'.repeat(300)}}`,
+      'BadResponseError',
+    ],
     ['duplicate keys in an error', 400, '{"message":"a","message":"b"}', 'ApiException "b"'],
     ['duplicate keys in a success', 200, '{"a":1,"a":2}', 'ok {"a":2}'],
     [

@@ -1,4 +1,4 @@
-import { isJsonObject, member, parseJson, textForm, textOr } from './json';
+import { isJsonObject, MAX_JSON_DEPTH, member, parseJson, textForm, textOr } from './json';
 
 describe('textForm', () => {
   it.each([
@@ -66,5 +66,28 @@ describe('member and isJsonObject', () => {
     ['null', false],
   ])('%s is an object: %s', (json, expected) => {
     expect(isJsonObject(parseJson(json))).toBe(expected);
+  });
+});
+
+describe('nesting', () => {
+  const lists = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const objects = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+
+  it.each([
+    ['lists', lists],
+    ['objects', objects],
+  ])('decodes and shows %s nested as deep as allowed', (_, nested) => {
+    const text = nested(MAX_JSON_DEPTH);
+    expect(textForm(parseJson(text))).toBe(text.replace(/"a":/g, 'a: '));
+  });
+
+  // Deep enough to decode and then overflow the stack of the text form, were it let through.
+  it.each([
+    ['lists one level too deep', lists(MAX_JSON_DEPTH + 1)],
+    ['objects one level too deep', objects(MAX_JSON_DEPTH + 1)],
+    ['a member nested 8 000 deep', `{"name":${lists(8_000)}}`],
+    ['lists nested a million deep', lists(1_000_000)],
+  ])('refuses %s', (_, text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 });

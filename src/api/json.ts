@@ -10,8 +10,16 @@ export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] |
 export type JsonMap = { [key: string]: JsonValue };
 
 /**
- * Throws `SyntaxError` for text that is not exactly one JSON value. As with `JSON.parse`, the last
- * of duplicate keys wins and "__proto__" is a member like any other.
+ * How deep lists and objects may nest. The API's answers nest a few levels; a value nested
+ * thousands deep would decode and then overflow the stack of whatever walks it, such as the text
+ * form while a screen is drawn, and take the screen down with a RangeError.
+ */
+export const MAX_JSON_DEPTH = 256;
+
+/**
+ * Throws `SyntaxError` for text that is not exactly one JSON value, or that nests lists and objects
+ * deeper than `MAX_JSON_DEPTH`. As with `JSON.parse`, the last of duplicate keys wins and
+ * "__proto__" is a member like any other.
  */
 export function parseJson(text: string): JsonValue {
   const scanner = new Scanner(text);
@@ -70,6 +78,7 @@ const KEY_SLOTS = 256;
  */
 class Scanner {
   pos = 0;
+  private depth = 0;
   private readonly keys: string[] = new Array<string>(KEY_SLOTS).fill('');
 
   constructor(readonly text: string) {}
@@ -99,10 +108,18 @@ class Scanner {
 
   value(): JsonValue {
     switch (this.peek()) {
-      case OPEN_BRACE:
-        return this.object();
-      case OPEN_BRACKET:
-        return this.array();
+      case OPEN_BRACE: {
+        this.enter();
+        const map = this.object();
+        this.depth--;
+        return map;
+      }
+      case OPEN_BRACKET: {
+        this.enter();
+        const list = this.array();
+        this.depth--;
+        return list;
+      }
       case QUOTE:
         return this.string();
       case LOWER_T:
@@ -113,6 +130,12 @@ class Scanner {
         return this.word('null', null);
       default:
         return this.number();
+    }
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) {
+      throw new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} levels`);
     }
   }
 

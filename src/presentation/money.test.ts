@@ -132,3 +132,91 @@ describe('money', () => {
     );
   });
 });
+
+describe('money on any input', () => {
+  // Grouping counts the minus sign, so a sign may stand alone before a full group ("- 123,00");
+  // the integer part has no leading zero, and an amount shown as zero carries no sign.
+  const MONEY_TEXT = /^(?:-?0|[1-9]\d{0,2}|-[1-9]\d?|- [1-9]\d\d)(?: \d{3})*,\d\d$/;
+  const NEGATIVE_ZERO = /^-0,00$/;
+
+  const decodedJson = fc
+    .jsonValue({ maxDepth: 2 })
+    .map((value) => parseJson(JSON.stringify(value) ?? 'null'));
+  const numberText = fc
+    .tuple(
+      fc.constantFrom('', '-'),
+      fc.stringMatching(/^(?:0|[1-9]\d{0,25})$/),
+      fc.option(fc.stringMatching(/^\.\d{1,20}$/)),
+      fc.option(fc.stringMatching(/^[eE][+-]?\d{1,3}$/)),
+    )
+    .map(
+      ([sign, digits, fraction, exponent]) => `${sign}${digits}${fraction ?? ''}${exponent ?? ''}`,
+    );
+  const space = fc.stringMatching(/^[ \t\n\r]{0,2}$/);
+  const anyInput = fc.oneof(
+    decodedJson,
+    numberText.map(json),
+    numberText,
+    fc.tuple(space, numberText, space).map(([before, text, after]) => before + text + after),
+    fc.string({ unit: 'binary', maxLength: 12 }),
+    fc.double(),
+    fc.integer(),
+    fc.constantFrom(undefined, Number.MAX_VALUE, -Number.MIN_VALUE, 1e21, -1e21, 9.995, -0.005),
+  );
+
+  it('never throws and always writes the money text', () => {
+    fc.assert(
+      fc.property(anyInput, (value) => {
+        const text = money(value);
+        expect(text).toMatch(MONEY_TEXT);
+        expect(text).not.toMatch(NEGATIVE_ZERO);
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+
+  /** The exact value of a double as a fraction whose denominator is a power of two. */
+  function exactly(x: number): { numerator: bigint; denominator: bigint } {
+    const view = new DataView(new ArrayBuffer(8));
+    view.setFloat64(0, x);
+    const high = view.getUint32(0);
+    const biased = (high >>> 20) & 0x7ff;
+    let mantissa = (BigInt(high & 0xfffff) << 32n) | BigInt(view.getUint32(4));
+    if (biased !== 0) mantissa |= 1n << 52n;
+    const exponent = (biased === 0 ? 1 : biased) - 1075;
+    const numerator = high >>> 31 ? -mantissa : mantissa;
+    return exponent >= 0
+      ? { numerator: numerator << BigInt(exponent), denominator: 1n }
+      : { numerator, denominator: 1n << BigInt(-exponent) };
+  }
+
+  /** The hundredths that a money text stands for, read back without floating point. */
+  function hundredths(text: string): bigint {
+    const digits = BigInt(text.replace(/[- ,]/g, ''));
+    return text.startsWith('-') ? -digits : digits;
+  }
+
+  const amount = fc.oneof(
+    fc.double({ min: -1e13, max: 1e13, noNaN: true }),
+    fc.integer({ min: -(2 ** 31), max: 2 ** 31 }).map((cents) => cents / 100),
+    // Halves and their neighbours, where a rounding slip would show.
+    fc
+      .tuple(
+        fc.integer({ min: -1e9, max: 1e9 }),
+        fc.constantFrom(0.005, 0.0049999, 0.0050001, 0.125),
+      )
+      .map(([units, part]) => units + Math.sign(units || 1) * part),
+  );
+
+  it('reads back as the amount rounded to hundredths, below 1e13 in magnitude', () => {
+    fc.assert(
+      fc.property(amount, (x) => {
+        // |shown − x| ≤ 1/200, in exact arithmetic: |100·cents·d − 100·100·n| ≤ 100·d / 2.
+        const { numerator, denominator } = exactly(x);
+        const gap = hundredths(money(x)) * denominator - 100n * numerator;
+        expect(2n * (gap < 0n ? -gap : gap) <= denominator).toBe(true);
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+});

@@ -10,7 +10,8 @@ import { JOURNEYS } from './journeys';
 import { exportWebApp } from './webExport';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
-const WEB_ROOT = path.join(__dirname, '.build', 'web');
+// One folder per run, so that two runs in the same tree never serve each other's build.
+const WEB_ROOT = path.join(__dirname, '.build', `web-${process.pid}`);
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** Longest a single journey may take before it counts as failed. */
@@ -144,6 +145,7 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close().catch(() => {});
     await api?.close();
+    await fs.rm(WEB_ROOT, { recursive: true, force: true });
   }
 
   console.log(

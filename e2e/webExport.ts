@@ -8,14 +8,25 @@ import path from 'node:path';
  * output is kept back and shown only when it fails, so a green run stays short.
  *
  * Metro's transform cache does not notice a changed EXPO_PUBLIC_API_ORIGIN and would hand back a
- * bundle that calls the origin of an earlier export, so the export clears it. Metro keeps its
- * cache under the temporary folder; giving the export one of its own leaves the cache of other
- * exports on this machine alone, and keeps it out of the project tree that Jest and ESLint walk.
+ * bundle that calls the origin of an earlier export, so every export starts from an empty cache
+ * of its own (Metro keeps it under the temporary folder). That also leaves the cache of other
+ * exports on this machine alone, lets two runs export at the same time, and keeps the cache out
+ * of the project tree that Jest and ESLint walk.
  */
 export async function exportWebApp(projectRoot: string, outDir: string, origin: string) {
-  const cacheDir = path.join(os.tmpdir(), 'ormelle-e2e-metro');
+  const cacheDir = await fs.mkdtemp(path.join(os.tmpdir(), 'ormelle-e2e-metro-'));
+  try {
+    await runExport(projectRoot, outDir, origin, cacheDir);
+  } finally {
+    await fs.rm(cacheDir, { recursive: true, force: true });
+  }
+  if (!(await bundleMentions(outDir, origin))) {
+    throw new Error(`The exported bundle in ${outDir} does not call ${origin}.`);
+  }
+}
+
+async function runExport(projectRoot: string, outDir: string, origin: string, cacheDir: string) {
   await fs.rm(outDir, { recursive: true, force: true });
-  await fs.mkdir(cacheDir, { recursive: true });
   const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(
@@ -48,9 +59,6 @@ export async function exportWebApp(projectRoot: string, outDir: string, origin: 
   });
   if (code !== 0) {
     throw new Error(`expo export failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
-  }
-  if (!(await bundleMentions(outDir, origin))) {
-    throw new Error(`The exported bundle in ${outDir} does not call ${origin}.`);
   }
 }
 

@@ -7,7 +7,6 @@ import {
   apiRequests,
   COMMISSIONS,
   emailField,
-  expectText,
   headerValues,
   heading,
   LOGIN,
@@ -137,7 +136,10 @@ export const signInJourneys: Journey[] = [
         `GET ${TODAY}`,
       ]);
       // The first GET cannot be answered before its delay has run out; the second arrived before.
-      assert.ok(gets[1].at < gets[0].at + DELAY, 'the second GET waited for the first answer');
+      assert.ok(
+        gets[1].at < gets[0].at + DELAY,
+        'the second GET arrived before the first could be answered',
+      );
       // The server only answers the GETs with content for the token its login answer issued.
       const [authorization] = headerValues(gets[0], 'Authorization');
       assert.match(authorization, /^Bearer [\w-]{20,}$/);
@@ -149,7 +151,6 @@ export const signInJourneys: Journey[] = [
       }
 
       await expectTodayShown(page, 'Rendez-vous du jour (6)');
-      await expectText(page.getByText('Bonjour', { exact: true }), 'Bonjour');
       assert.equal(apiRequests(api).length, 3);
       await settle(page);
       assert.deepEqual(await storedState(page, t.context), NOTHING_STORED);

@@ -2,9 +2,10 @@ import { useCallback, useState } from 'react';
 
 import { ApiClient } from '../api/client';
 import type { JsonMap } from '../api/json';
-import { API_BASE_URL } from '../api/resources';
+import { API_BASE_URL, COMMISSIONS_PATH, TODAY_PATH } from '../api/resources';
 import { HomePage } from '../screens/HomePage';
 import { LoginPage } from '../screens/LoginPage';
+import { withEarlyAnswers, type ResourceClient } from './earlyAnswers';
 import { sessionFromLogin, type Session } from './session';
 
 type AuthGateProps = {
@@ -12,24 +13,33 @@ type AuthGateProps = {
   client?: ApiClient;
 };
 
+type SignedIn = { session: Session; homeClient: ResourceClient };
+
 /** Holds the one API client and the in-memory session, and shows the login or the home page. */
 export function AuthGate({ client: givenClient }: AuthGateProps) {
   const [client] = useState(() => givenClient ?? new ApiClient(API_BASE_URL));
-  const [session, setSession] = useState<Session | null>(null);
+  const [signedIn, setSignedIn] = useState<SignedIn | null>(null);
 
   // Validation happens outside the state update: a throw inside an updater would take the gate down
-  // instead of reaching the login page's error line.
-  const onLoggedIn = useCallback((response: JsonMap) => {
-    setSession(sessionFromLogin(response));
-  }, []);
-  const onLogout = useCallback(() => setSession(null), []);
+  // instead of reaching the login page's error line. Both tabs' requests leave here, before the
+  // home page's first render rather than after it.
+  const onLoggedIn = useCallback(
+    (response: JsonMap) => {
+      const session = sessionFromLogin(response);
+      const homeClient = withEarlyAnswers(client, session.token, [TODAY_PATH, COMMISSIONS_PATH]);
+      setSignedIn({ session, homeClient });
+    },
+    [client],
+  );
+  const onLogout = useCallback(() => setSignedIn(null), []);
 
-  if (session === null) {
+  if (signedIn === null) {
     return <LoginPage client={client} onLoggedIn={onLoggedIn} />;
   }
+  const { session, homeClient } = signedIn;
   return (
     <HomePage
-      client={client}
+      client={homeClient}
       token={session.token}
       account={session.account}
       restaurant={session.restaurant}

@@ -38,9 +38,6 @@ export const tabJourneys: Journey[] = [
       const { page, api } = t;
       api.fault(COMMISSIONS, { body: commissionsWith(40), delayMs: 1200, once: true });
       await openApp(t);
-      const commissionsAnswer = page.waitForEvent('requestfinished', {
-        predicate: (request) => request.url().endsWith(COMMISSIONS),
-      });
       await signIn(page);
       await heading(page, /^Rendez-vous du jour/).waitFor();
 
@@ -48,8 +45,9 @@ export const tabJourneys: Journey[] = [
       await chooseTab(page, 'Commissions');
       await tabSpinner(page).waitFor();
       await chooseTab(page, 'Aujourd’hui');
-      await commissionsAnswer;
-      await settle(page);
+      // The answer is drawn in the hidden tab, out of sight.
+      await contentList(page, 'commissions').waitFor({ state: 'attached' });
+      assert.equal(await contentList(page, 'commissions').isVisible(), false);
       api.clearRequests();
       await chooseTab(page, 'Commissions');
       assert.equal(await tabSpinner(page).count(), 0);

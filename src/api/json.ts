@@ -65,6 +65,17 @@ const SIMPLE_ESCAPES: { [code: number]: string } = {
   [LOWER_T]: '\t',
 };
 
+/**
+ * A `LosslessNumber` for text the scanner has already checked against the JSON grammar: the same
+ * object as the constructor makes, without the constructor checking the text once more.
+ */
+function losslessNumber(source: string): LosslessNumber {
+  const number = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  number.value = source;
+  number.isLosslessNumber = true;
+  return number;
+}
+
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 
 /** Key texts are looked up in a small table of recent keys, so equal keys share one string. */
@@ -309,7 +320,7 @@ class Scanner {
       i = this.digits(i);
     }
     this.pos = i;
-    return new LosslessNumber(text.slice(start, i));
+    return losslessNumber(text.slice(start, i));
   }
 
   /** At least one digit from `from`; answers the position after the last. */

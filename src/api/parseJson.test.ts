@@ -115,8 +115,11 @@ describe('parseJson numbers', () => {
     ]);
   });
 
-  it('gives lossless-json numbers', () => {
-    expect(parseJson('[12.5]')).toEqual([new LosslessNumber('12.5')]);
+  it('gives the numbers lossless-json itself makes', () => {
+    const [number] = parseJson('[12.5]') as JsonValue[];
+    expect(number).toStrictEqual(new LosslessNumber('12.5'));
+    expect(isLosslessNumber(number)).toBe(true);
+    expect(String(number)).toBe('12.5');
   });
 });
 

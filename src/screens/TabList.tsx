@@ -51,7 +51,9 @@ export function TabList<Row>({
       ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      initialNumToRender={12}
+      // Enough rows for a phone's first screen under the balances: every row more in the first
+      // render delays the first paint, and the rest follow in batches right after it.
+      initialNumToRender={8}
       maxToRenderPerBatch={12}
       windowSize={11}
       testID={testID}

@@ -1,0 +1,142 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** The phone-sized window every page is measured in. */
+export const VIEWPORT = { width: 390, height: 844 };
+
+// Nothing may reach out on its own: background traffic would add to the bytes and the timings.
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+/** `CHROMIUM_PATH`, else the first Chromium-family browser on PATH; null when there is none. */
+export function findBrowser(env: NodeJS.ProcessEnv = process.env): string | null {
+  const executable = (file: string) => {
+    try {
+      accessSync(file, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const named = env.CHROMIUM_PATH?.trim();
+  if (named) return executable(named) ? named : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+      const candidate = path.join(dir, name);
+      if (executable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+}
+
+/**
+ * What a page watches for on every animation frame: each mark is the time (ms since navigation
+ * start) of the first frame in which every one of its selectors matches.
+ */
+export type Watch = { marks: Record<string, string[]>; countNodes?: boolean };
+
+export type PageMarks = {
+  marks: Record<string, number>;
+  /** Elements in the document in the frame of each mark. */
+  nodesAtMark: Record<string, number>;
+  /** Most elements in the document seen in any one frame, when asked for. */
+  maxNodes: number;
+  clicks: number[];
+};
+
+declare global {
+  interface Window {
+    __bench: PageMarks;
+  }
+}
+
+/** Runs in the page before any of its scripts. */
+function installWatch(watch: Watch) {
+  const state: PageMarks = { marks: {}, nodesAtMark: {}, maxNodes: 0, clicks: [] };
+  window.__bench = state;
+  document.addEventListener('pointerdown', () => state.clicks.push(performance.now()), true);
+  const all = document.getElementsByTagName('*');
+  const frame = () => {
+    const now = performance.now();
+    for (const [name, selectors] of Object.entries(watch.marks)) {
+      if (state.marks[name] !== undefined) continue;
+      if (selectors.every((selector) => document.querySelector(selector) !== null)) {
+        state.marks[name] = now;
+        state.nodesAtMark[name] = all.length;
+      }
+    }
+    if (watch.countNodes) state.maxNodes = Math.max(state.maxNodes, all.length);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** A fresh context (no cache, no cookies) with a page that watches for `watch`. */
+export async function watchedPage(
+  browser: Browser,
+  watch: Watch,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  // tsx compiles these files keeping function names through a helper, `__name`, that functions
+  // handed over to the page would otherwise call without finding it.
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await page.addInitScript(installWatch, watch);
+  return { context, page };
+}
+
+export function pageMarks(page: Page): Promise<PageMarks> {
+  return page.evaluate(() => window.__bench);
+}
+
+/** Waits until the page has recorded `name`, and answers its time. */
+export async function waitForMark(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction((mark) => window.__bench.marks[mark] ?? false, name, {
+    polling: 'raf',
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** performance.timeOrigin of the page, to set page times against the server's clock. */
+export function timeOrigin(page: Page): Promise<number> {
+  return page.evaluate(() => performance.timeOrigin);
+}
+
+/** Resource timing of the requests to paths ending in `suffix`, in page time. */
+export type Fetched = { requestStart: number; responseStart: number; responseEnd: number };
+
+export async function fetched(page: Page, suffix: string): Promise<Fetched> {
+  const entries = await page.evaluate(
+    (end) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith(end))
+        .map((entry) => {
+          const timing = entry as PerformanceResourceTiming;
+          return {
+            requestStart: timing.requestStart,
+            responseStart: timing.responseStart,
+            responseEnd: timing.responseEnd,
+          };
+        }),
+    suffix,
+  );
+  if (entries.length !== 1) throw new Error(`${entries.length} requests to ${suffix}, not one`);
+  return entries[0];
+}
+
+/** The server's share of a request: from sending it to the first byte of the answer. */
+export function serverTime(request: Fetched): number {
+  return request.responseStart - request.requestStart;
+}

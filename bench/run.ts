@@ -1,0 +1,80 @@
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { startDemoApi } from '../demo-api/server';
+import { benchBytes } from './bytes';
+import { findBrowser, launchBrowser } from './browser';
+import { BUILD_DIR, PROJECT_ROOT, exportWeb } from './build';
+import { benchColdStart } from './coldStart';
+import { benchLargeHistory } from './largeHistory';
+import { benchSignIn } from './signIn';
+import { printTable } from './table';
+import { benchTextThroughput } from './textThroughput';
+
+const COLD_START_PAIRS = 12;
+const SIGN_IN_RUNS = 12;
+
+/** A port free right now on 127.0.0.1: the app's build must know its API origin in advance. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+function log(text: string) {
+  process.stderr.write(`${text}\n`);
+}
+
+async function main() {
+  printTable(benchTextThroughput());
+
+  const executable = findBrowser();
+  if (executable === null) {
+    throw new Error(
+      'No Chromium found for benchmarks 1 to 4: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const appDir = path.join(BUILD_DIR, 'app');
+  const baselineDir = path.join(BUILD_DIR, 'baseline');
+  log('Exporting the app and the baseline for the web…');
+  await exportWeb(PROJECT_ROOT, appDir, { EXPO_PUBLIC_API_ORIGIN: origin });
+  await exportWeb(path.join(__dirname, 'baseline'), baselineDir);
+
+  const app = await startDemoApi({ port, webRoot: appDir });
+  const baseline = await startDemoApi({ webRoot: baselineDir });
+  const browser = await launchBrowser(executable);
+  try {
+    log('1. bytes');
+    printTable(await benchBytes(browser, app.origin, baseline.origin));
+    log('2. cold start');
+    printTable(await benchColdStart(browser, app.origin, baseline.origin, COLD_START_PAIRS));
+    log('3. sign-in to content');
+    printTable(await benchSignIn(browser, app, SIGN_IN_RUNS));
+    log('4. large history');
+    for (const table of await benchLargeHistory(browser, app)) printTable(table);
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+  }
+}
+
+main().then(
+  () => process.stdout.write('\n'),
+  (error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,90 @@
+import type { Browser } from 'playwright-core';
+
+import { API_PREFIX, type DemoApi } from '../demo-api/server';
+import { HOME_CONTENT, LOGIN_READY, signIn } from './app';
+import { fetched, serverTime, timeOrigin, waitForMark, watchedPage } from './browser';
+import { median, ms, verdict, type Table } from './table';
+
+const DELAY_MS = 300;
+
+type Run = {
+  /** Login at the server to both tabs' content in the page. */
+  total: number;
+  /** The server's own answer times beyond the delay: the password hash, the GETs. */
+  serverWork: number;
+  loginToGets: number;
+  getsToContent: number;
+};
+
+async function run(browser: Browser, api: DemoApi): Promise<Run> {
+  const { context, page } = await watchedPage(browser, {
+    marks: { ready: LOGIN_READY, content: HOME_CONTENT },
+  });
+  try {
+    await page.goto(api.origin);
+    await waitForMark(page, 'ready');
+    api.clearRequests();
+    await signIn(page);
+    const shownInPage = await waitForMark(page, 'content');
+    const shown = (await timeOrigin(page)) + shownInPage;
+    const login = api.requests.find((request) => request.path === `${API_PREFIX}/login`);
+    if (!login) throw new Error('The login request never reached the server');
+    const sent = await fetched(page, '/login');
+    const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
+    const lastGet = gets.reduce((a, b) => (serverTime(a) > serverTime(b) ? a : b));
+    return {
+      total: shown - login.at,
+      serverWork: serverTime(sent) + serverTime(lastGet) - 2 * DELAY_MS,
+      loginToGets: Math.max(...gets.map((get) => get.requestStart)) - sent.responseEnd,
+      getsToContent: shownInPage - Math.max(...gets.map((get) => get.responseEnd)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Login request at the server to both tabs' content in the page, every answer delayed 300 ms. */
+export async function benchSignIn(browser: Browser, api: DemoApi, runs: number): Promise<Table> {
+  api.setDelay(DELAY_MS);
+  try {
+    await run(browser, api);
+    const results: Run[] = [];
+    for (let i = 0; i < runs; i++) results.push(await run(browser, api));
+    const pick = (figure: (result: Run) => number) => median(results.map(figure));
+    const beyondFloor = pick((result) => result.total - 2 * DELAY_MS);
+    const own = pick((result) => result.total - 2 * DELAY_MS - result.serverWork);
+    return {
+      title: `3. Sign-in to content, every answer delayed ${DELAY_MS} ms, median of ${runs}`,
+      header: ['span', 'median', 'target', 'verdict'],
+      rows: [
+        [
+          'login at the server → both tabs show content',
+          ms(pick((result) => result.total)),
+          '',
+          '',
+        ],
+        [`beyond 2 × ${DELAY_MS} ms`, ms(beyondFloor), '', ''],
+        [
+          '  of which the server works (password hash, GETs)',
+          ms(pick((result) => result.serverWork)),
+          '',
+          '',
+        ],
+        ["  of which the app's own time", ms(own), '≤ 60 ms', verdict(own <= 60)],
+        ['    login answered → both GETs sent', ms(pick((result) => result.loginToGets)), '', ''],
+        [
+          '    last GET answered → content shown',
+          ms(pick((result) => result.getsToContent)),
+          '',
+          '',
+        ],
+      ],
+      notes: [
+        "server work: each answer's wait from sending to its first byte, less the delay",
+        `app's own time, every run: ${results.map((result) => (result.total - 2 * DELAY_MS - result.serverWork).toFixed(0)).join(', ')} ms`,
+      ],
+    };
+  } finally {
+    api.setDelay(0);
+  }
+}

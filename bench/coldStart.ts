@@ -39,15 +39,27 @@ export async function benchColdStart(
   const pairRatios = app.map((time, i) => time / baseline[i]);
   const appMedian = median(app);
   const baselineMedian = median(baseline);
+  // Each pair shares the machine's load of its moment, so the pairs' ratio is the steadier figure.
+  const pairRatio = median(pairRatios);
   return {
     title: `2. Cold start: navigation to interactive, Chromium, ${pairs} pairs`,
-    header: ['page', 'median', 'min', 'max', 'ratio to baseline', 'target', 'verdict'],
+    header: [
+      'page',
+      'median',
+      'min',
+      'max',
+      'ratio of medians',
+      'median pair ratio',
+      'target',
+      'verdict',
+    ],
     rows: [
       [
         'baseline',
         ms(baselineMedian),
         ms(Math.min(...baseline)),
         ms(Math.max(...baseline)),
+        '1.00×',
         '1.00×',
         '',
         '',
@@ -58,10 +70,11 @@ export async function benchColdStart(
         ms(Math.min(...app)),
         ms(Math.max(...app)),
         ratio(appMedian, baselineMedian),
+        `${pairRatio.toFixed(2)}×`,
         '≤ 1.0×',
-        verdict(appMedian <= baselineMedian),
+        verdict(pairRatio <= 1),
       ],
     ],
-    notes: [`median of the ${pairs} pair ratios: ${median(pairRatios).toFixed(2)}×`],
+    notes: ['verdict on the median of the pair ratios; each pair runs the two pages back to back'],
   };
 }

@@ -1,12 +1,21 @@
 import { useCallback, type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { BottomNavigation, Text, type BottomNavigationRoute } from 'react-native-paper';
+import { Platform, StyleSheet } from 'react-native';
+import {
+  BottomNavigation,
+  Text,
+  TouchableRipple,
+  type BottomNavigationRoute,
+} from 'react-native-paper';
 
 import { palette } from './palette';
 
 type BarProps<Route extends BottomNavigationRoute> = ComponentProps<
   typeof BottomNavigation.Bar<Route>
 >;
+
+type TouchableProps<Route extends BottomNavigationRoute> = Parameters<
+  NonNullable<BarProps<Route>['renderTouchable']>
+>[0];
 
 /** Everything of Paper's bar but its look, which this bar sets. */
 export type NavigationBarProps<Route extends BottomNavigationRoute> = Omit<
@@ -22,7 +31,7 @@ export type NavigationBarProps<Route extends BottomNavigationRoute> = Omit<
 export function NavigationBar<Route extends BottomNavigationRoute>(
   props: NavigationBarProps<Route>,
 ) {
-  const { getLabelText, labelMaxFontSizeMultiplier } = props;
+  const { getLabelText, getAccessibilityLabel, labelMaxFontSizeMultiplier } = props;
   const renderLabel = useCallback(
     ({ route }: { route: Route }) => (
       <Text
@@ -37,13 +46,48 @@ export function NavigationBar<Route extends BottomNavigationRoute>(
     ),
     [getLabelText, labelMaxFontSizeMultiplier],
   );
+  // Paper draws each label twice, and a tab without a name of its own would be read with both.
+  const accessibilityLabel = useCallback(
+    ({ route }: { route: Route }) =>
+      getAccessibilityLabel?.({ route }) ??
+      route.accessibilityLabel ??
+      (getLabelText ? getLabelText({ route }) : route.title),
+    [getAccessibilityLabel, getLabelText],
+  );
   return (
     <BottomNavigation.Bar
       {...props}
       style={styles.bar}
       activeIndicatorStyle={styles.indicator}
       renderLabel={renderLabel}
+      getAccessibilityLabel={accessibilityLabel}
+      renderTouchable={props.renderTouchable ?? (Platform.OS === 'web' ? webTab : undefined)}
     />
+  );
+}
+
+/**
+ * Paper's own tab, plus the selection in the form react-native-web reads: it no longer turns
+ * `accessibilityState` into `aria-selected`, so a screen reader could not tell the chosen tab.
+ */
+function webTab<Route extends BottomNavigationRoute>({
+  key,
+  route: _route,
+  children,
+  disabled,
+  accessibilityState,
+  ...rest
+}: TouchableProps<Route>) {
+  return (
+    <TouchableRipple
+      key={key}
+      {...rest}
+      disabled={disabled || undefined}
+      accessibilityState={accessibilityState}
+      aria-selected={accessibilityState?.selected ?? false}
+    >
+      {children}
+    </TouchableRipple>
   );
 }
 

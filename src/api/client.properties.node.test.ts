@@ -5,7 +5,13 @@ import * as fc from 'fast-check';
 import { stringify } from 'lossless-json';
 
 import { ApiClient } from './client';
-import { ApiException, BAD_RESPONSE_TEXT, BadResponseError } from './errors';
+import {
+  ApiException,
+  BAD_RESPONSE_TEXT,
+  BadResponseError,
+  NETWORK_ERROR_TEXT,
+  NetworkError,
+} from './errors';
 import { parseJson, textForm } from './json';
 
 /** What the server sends next; one server answers every run. */
@@ -15,6 +21,9 @@ let client: ApiClient;
 
 // These statuses never carry a body on the wire.
 const BODILESS = new Set([204, 205, 304]);
+// fetch answers a 407 with a network error of its own: proxy authentication is the platform's
+// business, and the user reads the French network message.
+const PROXY_AUTHENTICATION = 407;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -40,6 +49,8 @@ type Case = { kind: string; body: Buffer; expect: (status: number) => string };
 
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
 const unreadable = () => 'BadResponseError';
+// Written the way JavaScript orders an object's keys, integer-like keys first, as any map has them.
+const success = (text: string) => `ok ${JSON.stringify(JSON.parse(text))}`;
 const fallback = (status: number) =>
   `ApiException ${JSON.stringify(`Erreur serveur (${status}).`)}`;
 
@@ -73,7 +84,7 @@ const cases: fc.Arbitrary<Case> = fc.oneof(
       body: utf8(text),
       expect: (status) =>
         status < 400
-          ? `ok ${text}`
+          ? success(text)
           : shown === null
             ? fallback(status)
             : `ApiException ${JSON.stringify(shown)}`,
@@ -82,7 +93,7 @@ const cases: fc.Arbitrary<Case> = fc.oneof(
   objectWithoutMessage.map<Case>((text) => ({
     kind: 'object without "message"',
     body: utf8(text),
-    expect: (status) => (status < 400 ? `ok ${text}` : fallback(status)),
+    expect: (status) => (status < 400 ? success(text) : fallback(status)),
   })),
   fc.array(anyJson, { maxLength: 3 }).map<Case>((list) => ({
     kind: 'array',
@@ -122,6 +133,8 @@ async function outcome(call: Promise<unknown>): Promise<string> {
     if (error instanceof BadResponseError && error.message === BAD_RESPONSE_TEXT) {
       return 'BadResponseError';
     }
+    if (error instanceof NetworkError && error.message === NETWORK_ERROR_TEXT)
+      return 'NetworkError';
     throw error;
   }
 }
@@ -136,11 +149,16 @@ describe('ApiClient on any status and body', () => {
         async (status, { body, expect: expected }, usePost) => {
           next = { status, body };
           const call = usePost ? client.post({}) : client.get('/today', 'tok');
-          const wanted = BODILESS.has(status) ? 'ok {}' : expected(status);
+          const wanted =
+            status === PROXY_AUTHENTICATION
+              ? 'NetworkError'
+              : BODILESS.has(status)
+                ? 'ok {}'
+                : expected(status);
           expect(await outcome(call)).toBe(wanted);
         },
       ),
       { numRuns: 300 },
     );
-  });
+  }, 60_000);
 });

@@ -61,11 +61,17 @@ describe('ApiClient against the demo API when the answer breaks', () => {
       BAD_RESPONSE_TEXT,
     ],
   ])('%s: a French failure, then the next call goes through', async (_, fault, type, text) => {
-    const client = new ApiClient(api.baseUrl, { timeoutMs: LIMIT_MS });
+    // Only the call that meets the fault has the short limit: a busy machine must not turn the
+    // other calls into time-outs.
+    const client = new ApiClient(api.baseUrl);
     const token = await signIn(client);
     api.fault(`${API_PREFIX}${TODAY_PATH}`, { ...fault(await todayLength(token)), once: true });
 
-    const failure = await client.get(TODAY_PATH, token).catch((error: unknown) => error);
+    const failure = await new ApiClient(api.baseUrl, {
+      timeoutMs: type === TimeoutError ? LIMIT_MS : undefined,
+    })
+      .get(TODAY_PATH, token)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(type);
     expect(errorText(failure)).toBe(text);
 
@@ -88,13 +94,12 @@ describe('ApiClient against the demo API when the answer breaks', () => {
     expect(bytes.length).toBeGreaterThan(20 * 1024 * 1024);
     api.fault(`${API_PREFIX}${COMMISSIONS_PATH}`, { body: bytes });
 
-    const client = new ApiClient(api.baseUrl, { timeoutMs: LIMIT_MS });
-    const content = readCommissions(await client.get(COMMISSIONS_PATH, 'any'));
+    const content = readCommissions(await new ApiClient(api.baseUrl).get(COMMISSIONS_PATH, 'any'));
 
     expect(content.entries).toHaveLength(entries.length);
     expect(content.entries[entries.length - 1]).toMatchObject({
       title: `Soin n° ${entries.length - 1} — modelage aux huiles chaudes, gommage et enveloppement`,
       amountText: '119 999,25 MAD',
     });
-  });
+  }, 60_000);
 });

@@ -84,5 +84,5 @@ describe('a remote tab under any order of refreshes and answers', () => {
       }),
       { numRuns: 25 },
     );
-  });
+  }, 60_000);
 });

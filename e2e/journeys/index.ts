@@ -3,6 +3,7 @@ import { accessibilityJourneys } from './accessibility';
 import { contentJourneys } from './content';
 import { failureJourneys } from './failures';
 import { layoutJourneys } from './layout';
+import { robustnessJourneys } from './robustness';
 import { sessionJourneys } from './session';
 import { signInJourneys } from './signIn';
 import { tabJourneys } from './tabs';
@@ -16,4 +17,5 @@ export const JOURNEYS: Journey[] = [
   ...sessionJourneys,
   ...layoutJourneys,
   ...accessibilityJourneys,
+  ...robustnessJourneys,
 ];

@@ -106,10 +106,19 @@ const hiddenStyle = Platform.select<ViewStyle>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  greeting: { flex: 1, justifyContent: 'center', paddingStart: 12 },
+  greeting: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingStart: 12 },
   hello: { fontSize: 13, lineHeight: 18, color: palette.muted },
   name: { fontSize: 18, lineHeight: 24, fontWeight: '600', color: palette.ink },
-  restaurant: { fontSize: 12, color: palette.accent, paddingEnd: 16, maxWidth: '45%' },
+  // Both sides share the bar; the establishment gives way only once the greeting needs the room.
+  restaurant: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    fontSize: 12,
+    color: palette.accent,
+    paddingStart: 8,
+    paddingEnd: 16,
+    textAlign: 'right',
+  },
   body: { flex: 1 },
   hidden: hiddenStyle,
 });

@@ -1,7 +1,7 @@
 import { DEMO_PASSWORD } from '../../demo-api/cli';
 import { SEED_ACCOUNTS } from '../../demo-api/seed';
 import { API_PREFIX, type DemoApi, type Fault, startDemoApi } from '../../demo-api/server';
-import { readCommissions } from '../screens/readers';
+import { commissionEntryRow, readCommissions } from '../screens/readers';
 import { ApiClient } from './client';
 import {
   BAD_RESPONSE_TEXT,
@@ -97,7 +97,7 @@ describe('ApiClient against the demo API when the answer breaks', () => {
     const content = readCommissions(await new ApiClient(api.baseUrl).get(COMMISSIONS_PATH, 'any'));
 
     expect(content.entries).toHaveLength(entries.length);
-    expect(content.entries[entries.length - 1]).toMatchObject({
+    expect(commissionEntryRow(content.entries[entries.length - 1])).toMatchObject({
       title: `Soin n° ${entries.length - 1} — modelage aux huiles chaudes, gommage et enveloppement`,
       amountText: '119 999,25 MAD',
     });

@@ -1,8 +1,9 @@
 import type { ListRenderItem } from 'react-native';
 
+import type { JsonMap } from '../api/json';
 import { COMMISSIONS_PATH } from '../api/resources';
 import { CommissionEntryTile } from './CommissionEntryTile';
-import { readCommissions, type CommissionEntryRow, type CommissionsContent } from './readers';
+import { readCommissions, commissionEntryRow, type CommissionsContent } from './readers';
 import { RemoteTabView, type RemoteTabProps, type TabRefreshControl } from './RemoteTabView';
 import { TabList } from './TabList';
 import { useRemoteResource } from './useRemoteResource';
@@ -29,6 +30,6 @@ function renderCommissions(content: CommissionsContent, refreshControl: TabRefre
   );
 }
 
-const renderEntry: ListRenderItem<CommissionEntryRow> = ({ item }) => (
-  <CommissionEntryTile row={item} />
+const renderEntry: ListRenderItem<JsonMap> = ({ item }) => (
+  <CommissionEntryTile row={commissionEntryRow(item)} />
 );

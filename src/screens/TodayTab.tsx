@@ -1,8 +1,9 @@
 import type { ListRenderItem } from 'react-native';
 
+import type { JsonMap } from '../api/json';
 import { TODAY_PATH } from '../api/resources';
 import { AppointmentCard } from './AppointmentCard';
-import { readToday, type AppointmentRow, type TodayContent } from './readers';
+import { readToday, appointmentRow, type TodayContent } from './readers';
 import { RemoteTabView, type RemoteTabProps, type TabRefreshControl } from './RemoteTabView';
 import { TabList } from './TabList';
 import { useRemoteResource } from './useRemoteResource';
@@ -29,6 +30,6 @@ function renderToday(content: TodayContent, refreshControl: TabRefreshControl) {
   );
 }
 
-const renderAppointment: ListRenderItem<AppointmentRow> = ({ item }) => (
-  <AppointmentCard row={item} />
+const renderAppointment: ListRenderItem<JsonMap> = ({ item }) => (
+  <AppointmentCard row={appointmentRow(item)} />
 );

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { isJsonObject, parseJson, type JsonMap } from '../api/json';
-import { readCommissions, readToday } from './readers';
+import { appointmentRow, commissionEntryRow, readCommissions, readToday } from './readers';
 
 // Keys that the readers look up, keys that live on Object.prototype, and anything else.
 const key = fc.oneof(
@@ -128,7 +128,10 @@ describe.each([
           return;
         }
         expect(failure).toBeUndefined();
-        const rows = 'appointments' in content! ? content.appointments : content!.entries;
+        const rows =
+          'appointments' in content!
+            ? content.appointments.map(appointmentRow)
+            : content!.entries.map(commissionEntryRow);
         expect(rows).toHaveLength(listLength(text, listKey));
         for (const row of rows) {
           for (const value of texts(row)) {

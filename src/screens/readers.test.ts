@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson, textForm, type JsonMap } from '../api/json';
-import { readCommissions, readToday } from './readers';
+import { appointmentRow, commissionEntryRow, readCommissions, readToday } from './readers';
 
 function decoded(text: string): JsonMap {
   const value = parseJson(text);
@@ -145,14 +145,16 @@ describe('readToday', () => {
       },
     ],
   ])('reads an appointment with %s', (_, appointment, row) => {
-    expect(today(`{"appointments": [${appointment}]}`).appointments).toEqual([row]);
+    expect(today(`{"appointments": [${appointment}]}`).appointments.map(appointmentRow)).toEqual([
+      row,
+    ]);
   });
 
   it('keeps the appointments in the order received', () => {
     const content = today(
       '{"appointments": [{"customer_name": "C"}, {"customer_name": "A"}, {"customer_name": "B"}]}',
     );
-    expect(content.appointments.map((row) => row.title)).toEqual(['C', 'A', 'B']);
+    expect(content.appointments.map((map) => appointmentRow(map).title)).toEqual(['C', 'A', 'B']);
   });
 });
 
@@ -235,12 +237,27 @@ describe('readCommissions', () => {
       },
     ],
   ])('reads an entry with %s', (_, entry, row) => {
-    expect(commissions(`{"entries": [${entry}]}`).entries).toEqual([row]);
+    expect(commissions(`{"entries": [${entry}]}`).entries.map(commissionEntryRow)).toEqual([row]);
   });
 
   it('keeps the entries in the order received', () => {
     const content = commissions('{"entries": [{"treatment": "B"}, {}, {"treatment": "A"}]}');
-    expect(content.entries.map((row) => row.title)).toEqual(['B', 'Prestation', 'A']);
+    expect(content.entries.map((map) => commissionEntryRow(map).title)).toEqual([
+      'B',
+      'Prestation',
+      'A',
+    ]);
+  });
+});
+
+describe('row texts', () => {
+  it.each([
+    ['appointmentRow', appointmentRow, '{"customer_name": "Amal", "price": 10}'],
+    ['commissionEntryRow', commissionEntryRow, '{"treatment": "Soin", "commission_amount": 5}'],
+  ] as const)('%s hands a redrawn card the same row, so that its memo holds', (_, row, element) => {
+    const map = decoded(element);
+    expect(row(map)).toBe(row(map));
+    expect(row(decoded(element))).toEqual(row(map));
   });
 });
 

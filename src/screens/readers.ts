@@ -3,7 +3,7 @@ import { LosslessNumber } from 'lossless-json';
 import { isJsonObject, member, textForm, textOr, type JsonMap, type JsonValue } from '../api/json';
 import { money } from '../presentation/money';
 
-/** One appointment card, its texts ready to draw. */
+/** One appointment card, its texts ready to draw; built by `appointmentRow` when the card is drawn. */
 export type AppointmentRow = {
   avatarText: string;
   title: string;
@@ -15,14 +15,17 @@ export type AppointmentRow = {
   accessibilityLabel: string;
 };
 
-/** The content of the Today tab: balances stay raw JSON amounts, for `BalanceCard` to format. */
+/**
+ * The content of the Today tab: balances stay raw JSON amounts, for `BalanceCard` to format, and
+ * each appointment stays its checked JSON object until `appointmentRow` turns it into texts.
+ */
 export type TodayContent = {
   available: JsonValue;
   paid: JsonValue;
-  appointments: AppointmentRow[];
+  appointments: readonly JsonMap[];
 };
 
-/** One commission entry tile, its texts ready to draw. */
+/** One commission entry tile, its texts ready to draw; built by `commissionEntryRow`. */
 export type CommissionEntryRow = {
   title: string;
   subtitle: string;
@@ -30,11 +33,14 @@ export type CommissionEntryRow = {
   accessibilityLabel: string;
 };
 
-/** The content of the Commissions tab: balances stay raw JSON amounts, for `BalanceCard`. */
+/**
+ * The content of the Commissions tab: balances stay raw JSON amounts, for `BalanceCard`, and each
+ * entry its checked JSON object, for `commissionEntryRow`.
+ */
 export type CommissionsContent = {
   available: JsonValue;
   scheduled: JsonValue;
-  entries: CommissionEntryRow[];
+  entries: readonly JsonMap[];
 };
 
 const SUBTITLE_SEPARATOR = ' · ';
@@ -48,7 +54,7 @@ export function readToday(result: JsonMap): TodayContent {
   return {
     available: amountAt(commissions, 'available'),
     paid: amountAt(commissions, 'paid'),
-    appointments: objectsAt(result, 'appointments').map(appointmentRow),
+    appointments: objectsAt(result, 'appointments'),
   };
 }
 
@@ -58,11 +64,36 @@ export function readCommissions(result: JsonMap): CommissionsContent {
   return {
     available: amountAt(balances, 'available'),
     scheduled: amountAt(balances, 'scheduled'),
-    entries: objectsAt(result, 'entries').map(commissionEntryRow),
+    entries: objectsAt(result, 'entries'),
   };
 }
 
-function appointmentRow(appointment: JsonMap): AppointmentRow {
+// A list of thousands shows a screenful at a time: each row's texts are made when it is first
+// drawn, once, and live as long as the decoded object they come from.
+const appointmentRows = new WeakMap<JsonMap, AppointmentRow>();
+const commissionEntryRows = new WeakMap<JsonMap, CommissionEntryRow>();
+
+/** The texts of one appointment of `readToday`'s list; the same object each time for one element. */
+export function appointmentRow(appointment: JsonMap): AppointmentRow {
+  let row = appointmentRows.get(appointment);
+  if (row === undefined) {
+    row = appointmentTexts(appointment);
+    appointmentRows.set(appointment, row);
+  }
+  return row;
+}
+
+/** The texts of one entry of `readCommissions`'s list; the same object each time for one element. */
+export function commissionEntryRow(entry: JsonMap): CommissionEntryRow {
+  let row = commissionEntryRows.get(entry);
+  if (row === undefined) {
+    row = commissionEntryTexts(entry);
+    commissionEntryRows.set(entry, row);
+  }
+  return row;
+}
+
+function appointmentTexts(appointment: JsonMap): AppointmentRow {
   const avatarText = textOr(appointment, 'time', '--');
   const title = textOr(appointment, 'customer_name', 'Cliente');
   const duration = member(appointment, 'duration_minutes');
@@ -82,7 +113,7 @@ function appointmentRow(appointment: JsonMap): AppointmentRow {
   };
 }
 
-function commissionEntryRow(entry: JsonMap): CommissionEntryRow {
+function commissionEntryTexts(entry: JsonMap): CommissionEntryRow {
   const title = textOr(entry, 'treatment', 'Prestation');
   // The server sends both "status_label" and "currency"; an entry without one simply leaves it
   // out rather than showing a dangling separator or the word "null".
@@ -123,17 +154,18 @@ function objectAt(result: JsonMap, key: string): JsonMap {
   return value;
 }
 
-function objectsAt(result: JsonMap, key: string): JsonMap[] {
+/** Every element is checked now, so that one bad element refuses the whole list up front. */
+function objectsAt(result: JsonMap, key: string): readonly JsonMap[] {
   const value = member(result, key);
   if (value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`${INVALID}${quoted(key)} n’est pas une liste.`);
-  return value.map((element, index) => {
-    if (!isJsonObject(element)) {
+  for (let index = 0; index < value.length; index++) {
+    if (!isJsonObject(value[index])) {
       // Counted from 1, as a person counts the items of a list.
       throw new TypeError(`${INVALID}l’élément ${index + 1} de ${quoted(key)} n’est pas un objet.`);
     }
-    return element;
-  });
+  }
+  return value as JsonMap[];
 }
 
 function quoted(key: string): string {

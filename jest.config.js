@@ -7,11 +7,16 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities|lossless-json))',
 ];
 
+// Rendering tests on a busy machine can take seconds each; a short limit would only measure the load.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       ...expo,
       displayName: 'app',
+      testTimeout,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
@@ -21,6 +26,7 @@ module.exports = {
       // react-native-web: for what only the browser build draws.
       ...web,
       displayName: 'web',
+      testTimeout,
       // Babel points the app's own imports of react-native at react-native-web; this does the same
       // for the untransformed Testing Library, which the preset would hand native React Native.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...web.moduleNameMapper },
@@ -31,6 +37,7 @@ module.exports = {
     {
       // Plain Node: the API client runs against a real HTTP server through Node's own fetch.
       displayName: 'node',
+      testTimeout,
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,

@@ -3,14 +3,11 @@ import { Text } from 'react-native';
 
 import { AppCard } from './AppCard';
 import { palette } from './palette';
-import { drawnStyle, renderWithTheme } from './testing';
+import { drawnStyle, hostParent, renderWithTheme } from './testing';
 
-/** The card's look, over the one or two views that Paper's surface draws. */
+/** The card's look: the style of the view that holds its content. */
 function cardLook() {
-  return drawnStyle(
-    screen.queryByTestId('card-container-outer-layer'),
-    screen.getByTestId('card-container'),
-  );
+  return drawnStyle(hostParent(screen.getByText('Contenu')));
 }
 
 describe('AppCard', () => {

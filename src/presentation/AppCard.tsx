@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type AccessibilityProps, type StyleProp, type ViewStyle } from 'react-native';
-import { Card } from 'react-native-paper';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from './palette';
 
@@ -11,12 +16,15 @@ export type AppCardProps = AccessibilityProps & {
   testID?: string;
 };
 
-/** The app's one card look: white, flat, rounded, with a thin border. */
+/**
+ * The app's one card look: white, flat, rounded, with a thin border. A plain view rather than
+ * Paper's card, which merges a copy of the theme for every card: a long list draws hundreds.
+ */
 export function AppCard({ children, style, ...rest }: AppCardProps) {
   return (
-    <Card mode="contained" style={[styles.card, style]} {...rest}>
+    <View style={[styles.card, style]} {...rest}>
       {children}
-    </Card>
+    </View>
   );
 }
 

@@ -49,10 +49,12 @@ describe('BalanceCard', () => {
         <BalanceCard label="Payé" amount={0} />
       </View>,
     );
-    const cards = screen.getAllByTestId(/^card-container(-outer-layer)?$/);
-    const outermost = cards.filter((card) => !cards.includes(hostParent(card) as never));
-    expect(outermost).toHaveLength(2);
-    outermost.forEach((card) => {
+    // Each label sits in the card's content column, which sits in the card.
+    const cards = screen
+      .getAllByText(/^(Disponible|Payé)$/)
+      .map((label) => hostParent(hostParent(label)!));
+    expect(cards).toHaveLength(2);
+    cards.forEach((card) => {
       expect(drawnStyle(card)).toMatchObject({
         flex: 1,
         backgroundColor: palette.white,

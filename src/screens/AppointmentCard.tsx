@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppCard } from '../presentation/AppCard';
 import { palette } from '../presentation/palette';
 import type { AppointmentRow } from './readers';
+import { SENTENCE_ROLE } from './sentenceRole';
 import { TileTexts } from './TileTexts';
 
 export type AppointmentCardProps = { row: AppointmentRow };
@@ -12,7 +13,7 @@ export type AppointmentCardProps = { row: AppointmentRow };
 /** Memoised: a long day re-renders only the cards whose row changed. */
 export const AppointmentCard = memo(function AppointmentCard({ row }: AppointmentCardProps) {
   return (
-    <AppCard accessible accessibilityLabel={row.accessibilityLabel}>
+    <AppCard accessible accessibilityLabel={row.accessibilityLabel} role={SENTENCE_ROLE}>
       <View style={styles.tile}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText} numberOfLines={1} adjustsFontSizeToFit>

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppCard } from '../presentation/AppCard';
 import { palette } from '../presentation/palette';
 import type { CommissionEntryRow } from './readers';
+import { SENTENCE_ROLE } from './sentenceRole';
 import { TileTexts } from './TileTexts';
 
 export type CommissionEntryTileProps = { row: CommissionEntryRow };
@@ -14,7 +15,7 @@ export const CommissionEntryTile = memo(function CommissionEntryTile({
   row,
 }: CommissionEntryTileProps) {
   return (
-    <AppCard accessible accessibilityLabel={row.accessibilityLabel}>
+    <AppCard accessible accessibilityLabel={row.accessibilityLabel} role={SENTENCE_ROLE}>
       <View style={styles.tile}>
         <TileTexts title={row.title} subtitle={row.subtitle} />
         <Text style={styles.amount}>{row.amountText}</Text>

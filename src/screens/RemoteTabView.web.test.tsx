@@ -35,3 +35,16 @@ describe.each([
     expect(screen.queryByLabelText('Actualiser')).toBeNull();
   });
 });
+
+describe('cards in the browser', () => {
+  it('read as one sentence: a labelled group, since a browser drops the label of a plain element', async () => {
+    const { client, requests } = fakeClient();
+    renderWithTheme(<TodayTab client={client} token="t" />);
+    await act(async () =>
+      requests[0].resolve(
+        body('{"appointments":[{"time":"09:30","customer_name":"Salma","price":350}]}'),
+      ),
+    );
+    expect(screen.getByLabelText('09:30, Salma, 350,00 MAD')).toHaveProp('role', 'group');
+  });
+});

@@ -70,28 +70,25 @@ export function readCommissions(result: JsonMap): CommissionsContent {
 
 // A list of thousands shows a screenful at a time: each row's texts are made when it is first
 // drawn, once, and live as long as the decoded object they come from.
-const appointmentRows = new WeakMap<JsonMap, AppointmentRow>();
-const commissionEntryRows = new WeakMap<JsonMap, CommissionEntryRow>();
+function oncePerElement<Row>(texts: (element: JsonMap) => Row): (element: JsonMap) => Row {
+  const rows = new WeakMap<JsonMap, Row>();
+  return (element) => {
+    let row = rows.get(element);
+    if (row === undefined) {
+      row = texts(element);
+      rows.set(element, row);
+    }
+    return row;
+  };
+}
 
 /** The texts of one appointment of `readToday`'s list; the same object each time for one element. */
-export function appointmentRow(appointment: JsonMap): AppointmentRow {
-  let row = appointmentRows.get(appointment);
-  if (row === undefined) {
-    row = appointmentTexts(appointment);
-    appointmentRows.set(appointment, row);
-  }
-  return row;
-}
+export const appointmentRow: (appointment: JsonMap) => AppointmentRow =
+  oncePerElement(appointmentTexts);
 
 /** The texts of one entry of `readCommissions`'s list; the same object each time for one element. */
-export function commissionEntryRow(entry: JsonMap): CommissionEntryRow {
-  let row = commissionEntryRows.get(entry);
-  if (row === undefined) {
-    row = commissionEntryTexts(entry);
-    commissionEntryRows.set(entry, row);
-  }
-  return row;
-}
+export const commissionEntryRow: (entry: JsonMap) => CommissionEntryRow =
+  oncePerElement(commissionEntryTexts);
 
 function appointmentTexts(appointment: JsonMap): AppointmentRow {
   const avatarText = textOr(appointment, 'time', '--');

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import type { ApiClient } from '../api/client';
 import type { JsonMap } from '../api/json';
@@ -33,19 +33,17 @@ export function useRemoteResource<T>(
   read: (result: JsonMap) => T,
 ): RemoteResource<T> {
   const [state, setState] = useState<RemoteState<T>>(WAITING);
-  const config = useRef({ client, token, path, read });
+  const settings = { client, token, path, read };
+  const config = useRef<typeof settings | null>(settings);
+  useKeepWhileMounted(config, settings);
   const latest = useRef<object | null>(null);
-  const mounted = useRef(false);
-
-  useLayoutEffect(() => {
-    config.current = { client, token, path, read };
-  });
 
   const send = useCallback((): Promise<void> => {
     const ticket = {};
     latest.current = ticket;
+    if (config.current === null) return Promise.resolve();
     const { client: current, token: bearer, path: resource, read: reader } = config.current;
-    const isCurrent = () => mounted.current && latest.current === ticket;
+    const isCurrent = () => config.current !== null && latest.current === ticket;
     const publish = (next: RemoteState<T>) => {
       if (isCurrent()) setState(next);
     };
@@ -69,11 +67,7 @@ export function useRemoteResource<T>(
   // both tabs of the home page send their request in that frame rather than one frame later. The
   // ticket check keeps StrictMode's second mount from sending a second request.
   useLayoutEffect(() => {
-    mounted.current = true;
     if (latest.current === null) void send();
-    return () => {
-      mounted.current = false;
-    };
   }, [send]);
 
   const refresh = useCallback((): Promise<void> => {
@@ -82,6 +76,27 @@ export function useRemoteResource<T>(
   }, [send]);
 
   return { state, refresh };
+}
+
+/**
+ * Keeps `value` in `ref` while the component is mounted and empties the ref when it unmounts.
+ *
+ * The hook's own callbacks reach the client and the token only through the ref, never through
+ * their scope (only the effects below, in a scope of their own, hold `value`), so that a callback
+ * outliving the tab holds neither. One does: react-native-web's layout events define a getter that
+ * the browser's engine keeps, with the first list that ever received one, for the page's whole
+ * life; that list's pull-to-refresh handler would otherwise keep the token after sign-out.
+ */
+function useKeepWhileMounted<V>(ref: RefObject<V | null>, value: V): void {
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  useLayoutEffect(
+    () => () => {
+      ref.current = null;
+    },
+    [ref],
+  );
 }
 
 /** A client that throws instead of rejecting still ends in the failed state, not in a crash. */

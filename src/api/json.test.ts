@@ -1,4 +1,15 @@
-import { isJsonObject, MAX_JSON_DEPTH, member, parseJson, textForm, textOr } from './json';
+import {
+  detachedCopy,
+  isJsonNumber,
+  isJsonObject,
+  MAX_JSON_DEPTH,
+  member,
+  parseJson,
+  textForm,
+  textOr,
+  type JsonMap,
+  type JsonValue,
+} from './json';
 
 describe('textForm', () => {
   it.each([
@@ -89,5 +100,24 @@ describe('nesting', () => {
     ['lists nested a million deep', lists(1_000_000)],
   ])('refuses %s', (_, text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('detachedCopy', () => {
+  it('copies every kind of value, with numbers keeping their text and "__proto__" its member', () => {
+    const text =
+      '{"token":"a-token-of-some-length","n":30.0,"big":12345678901234567890,' +
+      '"list":[null,true,"é\\u00e9",{"__proto__":{"x":1}}],"empty":{}}';
+    const original = parseJson(text) as JsonMap;
+    const copy = detachedCopy(original);
+
+    expect(copy).toEqual(original);
+    expect(copy).not.toBe(original);
+    expect(copy.list).not.toBe(original.list);
+    expect(textForm(copy)).toBe(textForm(original));
+    expect(isJsonNumber(copy.n) && copy.n.value).toBe('30.0');
+    const inner = (copy.list as JsonValue[])[3] as JsonMap;
+    expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
+    expect(Object.keys(inner)).toEqual(['__proto__']);
   });
 });

@@ -76,6 +76,21 @@ function losslessNumber(source: string): LosslessNumber {
   return number;
 }
 
+/** Sets a member of a decoded map; "__proto__" becomes a member like any other. */
+function setMember(map: JsonMap, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // Assignment would call the inherited setter and replace the map's prototype instead.
+    Object.defineProperty(map, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    map[key] = value;
+  }
+}
+
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 
 /** Key texts are looked up in a small table of recent keys, so equal keys share one string. */
@@ -178,18 +193,7 @@ class Scanner {
       const key = this.key();
       if (this.peek() !== COLON) this.fail();
       this.pos++;
-      const value = this.value();
-      if (key === '__proto__') {
-        // Assignment would call the inherited setter and replace the map's prototype instead.
-        Object.defineProperty(map, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        map[key] = value;
-      }
+      setMember(map, key, this.value());
       c = this.peek();
       if (c === COMMA) {
         this.pos++;
@@ -336,6 +340,32 @@ class Scanner {
     while (c >= ZERO && c <= NINE);
     return i;
   }
+}
+
+/**
+ * A deep copy of `value` that shares no text with the answer it was read from. `parseJson` cuts
+ * strings out of the answer's text, and the engine may keep such a string as a view into the whole
+ * text, so one member kept keeps the whole answer alive. Values kept from an answer that carries a
+ * secret (the login answer and its token) are copied with this, so that a name left on a screen
+ * does not keep the token's text in memory.
+ */
+export function detachedCopy<V extends JsonValue>(value: V): V;
+export function detachedCopy(value: JsonValue): JsonValue {
+  if (value === null || typeof value === 'boolean') return value;
+  if (typeof value === 'string') return ownText(value);
+  if (isLosslessNumber(value)) return losslessNumber(ownText(value.value));
+  if (Array.isArray(value)) return value.map(detachedCopy);
+  const map: JsonMap = {};
+  for (const key of Object.keys(value)) setMember(map, ownText(key), detachedCopy(value[key]));
+  return map;
+}
+
+/**
+ * The same characters in storage of their own: joining forces the engine to write a new string,
+ * which the cut then refers to instead of the original's storage.
+ */
+function ownText(text: string): string {
+  return (' ' + text).slice(1);
 }
 
 /** A plain JSON object: not null, not a list, and not one of lossless-json's number objects. */

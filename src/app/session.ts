@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonMap, type JsonValue } from '../api/json';
+import { detachedCopy, isJsonObject, member, type JsonMap, type JsonValue } from '../api/json';
 
 /** The signed-in practitioner, held in memory only. */
 export type Session = {
@@ -9,7 +9,9 @@ export type Session = {
 
 /**
  * Reads the session out of a login response, or throws a TypeError naming the faulty member.
- * Everything is checked before anything is kept, so a bad response never half-signs the user in.
+ * Everything is checked before anything is kept, so a bad response never half-signs the user in,
+ * and what is kept is copied out of the response, so that nothing shown after sign-out (a name
+ * a screen left behind still holds) keeps the response's text, token included, alive.
  */
 export function sessionFromLogin(response: JsonMap): Session {
   const token = member(response, 'token');
@@ -18,11 +20,11 @@ export function sessionFromLogin(response: JsonMap): Session {
       'Réponse de connexion invalide\u00a0: «\u00a0token\u00a0» manquant ou non textuel.',
     );
   }
-  return {
+  return detachedCopy({
     token,
     account: optionalObject(response, 'account'),
     restaurant: optionalObject(response, 'restaurant'),
-  };
+  });
 }
 
 function optionalObject(response: JsonMap, key: string): JsonMap | null {

@@ -60,20 +60,51 @@ const WATCH_STORAGE = `(() => {
   });
 })();`;
 
+/**
+ * Keeps the component instance that holds each tab's content reachable from the page, as a library
+ * or the browser's engine may keep an old screen after it is gone (react-native-web's first layout
+ * event stays reachable for the page's life), so that what they hold can be looked for later.
+ */
+async function keepScreensAlive(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Fiber = { return: Fiber | null; stateNode: { setState?: unknown } | null };
+    const kept: unknown[] = [];
+    for (const id of ['today-list', 'commissions-list', 'profile-card']) {
+      const node = document.querySelector(`[data-testid="${id}"]`);
+      const key = node && Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber !== null && typeof fiber.stateNode?.setState !== 'function') {
+        fiber = fiber.return;
+      }
+      if (fiber === null) throw new Error(`no component instance above ${id}`);
+      kept.push(fiber.stateNode);
+    }
+    (window as unknown as { __keptScreens: unknown[] }).__keptScreens = kept;
+  });
+}
+
 async function storageWrites(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __storageWrites: string[] }).__storageWrites);
 }
 
 type HeapSnapshot = {
-  snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[]] } };
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
   nodes: number[];
   edges: number[];
   strings: string[];
 };
 
 /**
- * Every text containing `secret` that the page's JavaScript can still reach: held from the heap's
- * roots along strong references. A string that only a cache holds weakly, waiting for the next
+ * Every text containing `secret` that the page's JavaScript can still reach from the heap's roots
+ * along strong references, each followed by the chain of objects that holds it, so that a failure
+ * says who keeps the secret. A string that only a cache holds weakly, waiting for the next
  * collection, is garbage already and does not count.
  */
 async function heapTexts(page: Page, secret: string): Promise<string[]> {
@@ -88,32 +119,64 @@ async function heapTexts(page: Page, secret: string): Promise<string[]> {
     await cdp.detach();
   }
   const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const nodeFields = snapshot.meta.node_fields.length;
-  const edgeFields = snapshot.meta.edge_fields.length;
-  const nameField = snapshot.meta.node_fields.indexOf('name');
-  const edgeCountField = snapshot.meta.node_fields.indexOf('edge_count');
-  const weak = snapshot.meta.edge_types[0].indexOf('weak');
+  const { meta } = snapshot;
+  const nodeFields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
+  const typeField = meta.node_fields.indexOf('type');
+  const nameField = meta.node_fields.indexOf('name');
+  const edgeCountField = meta.node_fields.indexOf('edge_count');
+  const edgeNameField = meta.edge_fields.indexOf('name_or_index');
+  const edgeTypes = meta.edge_types[0];
+  const weak = edgeTypes.indexOf('weak');
+  const namedEdges = new Set(
+    ['context', 'property', 'internal', 'shortcut'].map((type) => edgeTypes.indexOf(type)),
+  );
   const count = nodes.length / nodeFields;
   const firstEdge = new Int32Array(count + 1);
   for (let node = 0; node < count; node += 1) {
     firstEdge[node + 1] = firstEdge[node] + nodes[node * nodeFields + edgeCountField] * edgeFields;
   }
-  const reached = new Uint8Array(count);
-  const stack = [0];
-  reached[0] = 1;
-  while (stack.length > 0) {
-    const node = stack.pop()!;
+  // Breadth first, so that the chain kept for each node is a shortest one.
+  const via = new Int32Array(count).fill(-1);
+  const queue = new Int32Array(count);
+  let head = 0;
+  let tail = 1;
+  via[0] = 0;
+  while (head < tail) {
+    const node = queue[head++];
     for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields) {
       const target = edges[edge + 2] / nodeFields;
-      if (edges[edge] === weak || reached[target]) continue;
-      reached[target] = 1;
-      stack.push(target);
+      if (edges[edge] === weak || via[target] !== -1) continue;
+      via[target] = edge;
+      queue[tail++] = target;
     }
   }
+  const owner = new Int32Array(edges.length / edgeFields);
+  for (let node = 0; node < count; node += 1) {
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields) {
+      owner[edge / edgeFields] = node;
+    }
+  }
+  const describeNode = (node: number) =>
+    `${meta.node_types[0][nodes[node * nodeFields + typeField]]} ${strings[
+      nodes[node * nodeFields + nameField]
+    ].slice(0, 40)}`;
+  const chain = (node: number) => {
+    const steps: string[] = [];
+    while (node !== 0 && steps.length < 400) {
+      const edge = via[node];
+      const name = edges[edge + edgeNameField];
+      steps.push(namedEdges.has(edges[edge]) ? `.${strings[name]}` : `[${name}]`);
+      node = owner[edge / edgeFields];
+      steps.push(`(${describeNode(node)})`);
+    }
+    return steps.reverse().join(' ');
+  };
   const found: string[] = [];
   for (let node = 0; node < count; node += 1) {
     const text = strings[nodes[node * nodeFields + nameField]];
-    if (reached[node] && text.includes(secret)) found.push(text);
+    if (via[node] !== -1 && text.includes(secret))
+      found.push(`${text.slice(0, 200)} held by ${chain(node)}`);
   }
   return found;
 }
@@ -182,6 +245,8 @@ export const robustnessJourneys: Journey[] = [
       );
       assert.match(token, /^[A-Za-z0-9_-]{43}$/);
       assert.ok((await heapTexts(page, token)).length > 0, 'the heap search finds a live token');
+
+      await keepScreensAlive(page);
 
       await chooseTab(page, 'Profil');
       await signOutButton(page).click();

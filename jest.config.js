@@ -7,16 +7,14 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities|lossless-json))',
 ];
 
-// Rendering tests on a busy machine can take seconds each; a short limit would only measure the load.
-const testTimeout = 30_000;
-
 module.exports = {
-  testTimeout,
+  // Rendering tests on a busy machine can take seconds each; a short limit would only measure the
+  // load. A global option: Jest ignores it inside a project.
+  testTimeout: 30_000,
   projects: [
     {
       ...expo,
       displayName: 'app',
-      testTimeout,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
@@ -26,7 +24,9 @@ module.exports = {
       // react-native-web: for what only the browser build draws.
       ...web,
       displayName: 'web',
-      testTimeout,
+      // Testing Library renders through react-test-renderer, which warns on every render that it is
+      // deprecated unless it runs under React Native's own test setup, as the app project does.
+      globals: { ...web.globals, IS_REACT_NATIVE_TEST_ENVIRONMENT: true },
       // Babel points the app's own imports of react-native at react-native-web; this does the same
       // for the untransformed Testing Library, which the preset would hand native React Native.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...web.moduleNameMapper },
@@ -37,7 +37,6 @@ module.exports = {
     {
       // Plain Node: the API client runs against a real HTTP server through Node's own fetch.
       displayName: 'node',
-      testTimeout,
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,

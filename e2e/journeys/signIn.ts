@@ -112,11 +112,17 @@ export const signInJourneys: Journey[] = [
       api.fault(TODAY, { delayMs: DELAY, once: true });
       api.fault(COMMISSIONS, { delayMs: DELAY, once: true });
       await typeCredentials(page, SALMA.email, PASSWORD);
-      await loginButton(page).click();
-
       const button = loginButton(page);
+      const idle = await button.boundingBox();
+      await button.click();
+
       await button.getByRole('progressbar').waitFor();
       assert.equal(await button.isDisabled(), true);
+      assert.deepEqual(
+        await button.boundingBox(),
+        idle,
+        'the busy button keeps its size and place',
+      );
       assert.doesNotMatch(await button.innerText(), /Se connecter/);
       // The fields stay editable while the request runs.
       assert.equal(await emailField(page).isEditable(), true);

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -94,7 +101,11 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
               style={styles.button}
             >
               {busy ? (
-                <ActivityIndicator size={20} accessibilityLabel="Connexion en cours" />
+                <ActivityIndicator
+                  size={20}
+                  accessibilityLabel="Connexion en cours"
+                  style={Platform.OS === 'web' && styles.webSpinner}
+                />
               ) : (
                 'Se connecter'
               )}
@@ -134,4 +145,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   error: { color: palette.red, textAlign: 'left', marginBottom: 12 },
   button: { marginTop: 4 },
+  // In the browser the spinner sits in the button's label as an inline block on the text's
+  // baseline, and the font's descent below it made the busy button 5 px taller than the idle one.
+  webSpinner: { verticalAlign: 'top' } as ViewStyle,
 });

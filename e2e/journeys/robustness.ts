@@ -138,6 +138,7 @@ async function heapTexts(page: Page, secret: string): Promise<string[]> {
   }
   // Breadth first, so that the chain kept for each node is a shortest one.
   const via = new Int32Array(count).fill(-1);
+  const parent = new Int32Array(count);
   const queue = new Int32Array(count);
   let head = 0;
   let tail = 1;
@@ -148,13 +149,8 @@ async function heapTexts(page: Page, secret: string): Promise<string[]> {
       const target = edges[edge + 2] / nodeFields;
       if (edges[edge] === weak || via[target] !== -1) continue;
       via[target] = edge;
+      parent[target] = node;
       queue[tail++] = target;
-    }
-  }
-  const owner = new Int32Array(edges.length / edgeFields);
-  for (let node = 0; node < count; node += 1) {
-    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields) {
-      owner[edge / edgeFields] = node;
     }
   }
   const describeNode = (node: number) =>
@@ -167,7 +163,7 @@ async function heapTexts(page: Page, secret: string): Promise<string[]> {
       const edge = via[node];
       const name = edges[edge + edgeNameField];
       steps.push(namedEdges.has(edges[edge]) ? `.${strings[name]}` : `[${name}]`);
-      node = owner[edge / edgeFields];
+      node = parent[node];
       steps.push(`(${describeNode(node)})`);
     }
     return steps.reverse().join(' ');

@@ -103,7 +103,7 @@ for (const c of CASES) {
       const cards = cardsOf(page, 'today');
       await expect(cards.first()).toHaveAttribute(
         'aria-label',
-        '09:30, Leïla Bennani, Massage, 60 min, Confirmé, 350,00 MAD',
+        '09:30, Leïla Bennani, Massage, 60\u00a0min, Confirmé, 350,00 MAD',
       );
       // "09:30" fits its avatar: nothing of the time is cut off.
       const avatar = cards.first().getByText('09:30', { exact: true });

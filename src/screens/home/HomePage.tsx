@@ -60,11 +60,7 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
       <AppBar testID="home-app-bar">
         <View style={styles.greeting}>
           <Text style={[typography.greeting, styles.hello]}>{home.greeting}</Text>
-          <Text
-            style={[typography.heading, styles.name]}
-            numberOfLines={1}
-            testID="practitioner-name"
-          >
+          <Text style={[typography.heading, styles.name]} testID="practitioner-name">
             {textOr(account, 'name', fallbacks.practitionerName)}
           </Text>
         </View>
@@ -115,18 +111,19 @@ const hiddenStyle = Platform.select<ViewStyle>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  greeting: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingStart: 12 },
+  // The name comes first: it takes its one line, or the whole bar and wraps there (the bar
+  // growing with it); the establishment has what is left, cut with an ellipsis.
+  greeting: {
+    flexGrow: 1,
+    flexShrink: 0,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    paddingStart: 12,
+    paddingEnd: 8,
+  },
   hello: { color: palette.muted },
   name: { color: palette.ink },
-  // Both sides share the bar; the establishment gives way only once the greeting needs the room.
-  restaurant: {
-    flexShrink: 1,
-    maxWidth: '60%',
-    color: palette.accent,
-    paddingStart: 8,
-    paddingEnd: 16,
-    textAlign: 'right',
-  },
+  restaurant: { flexShrink: 1, minWidth: 0, color: palette.accent, textAlign: 'right' },
   body: { flex: 1 },
   hidden: hiddenStyle,
 });

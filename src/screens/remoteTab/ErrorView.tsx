@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { remoteTab } from '../../messages';
 import { FilledButton } from '../../presentation/FilledButton';
+import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
 
 export type ErrorViewProps = {
@@ -18,7 +19,7 @@ export function ErrorView({ message, onRetry, refreshControl }: ErrorViewProps) 
   return (
     <ScrollView
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[layout.column, styles.content]}
       refreshControl={refreshControl}
     >
       <View style={styles.top} />

@@ -40,10 +40,15 @@ export function RemoteTab({ entry, client, token }: RemoteTabProps & { entry: Re
     [renderRow],
   );
   const renderContent = useCallback(
-    (content: TabContent<JsonMap>, refreshControl: TabRefreshControl) => (
+    (
+      content: TabContent<JsonMap>,
+      refreshControl: TabRefreshControl,
+      headingAction: ReactElement | null,
+    ) => (
       <TabList
         balances={content.balances}
         heading={content.heading}
+        headingAction={headingAction}
         emptyText={emptyNote}
         rows={content.rows}
         renderRow={renderItem}

@@ -13,8 +13,15 @@ export type TabRefreshControl = ReactElement<RefreshControlProps>;
 
 export type RemoteTabViewProps<T> = {
   remote: RemoteResource<T>;
-  /** Draws the loaded content as one scrolling list that carries `refreshControl`. */
-  renderContent: (content: T, refreshControl: TabRefreshControl) => ReactElement;
+  /**
+   * Draws the loaded content as one scrolling list that carries `refreshControl`, and
+   * `headingAction` (the browser's refresh button, null on the phones) in its heading's row.
+   */
+  renderContent: (
+    content: T,
+    refreshControl: TabRefreshControl,
+    headingAction: ReactElement | null,
+  ) => ReactElement;
 };
 
 /** The spinner, the error view or the content of a remote tab, whichever its latest request gives. */
@@ -53,27 +60,24 @@ export function RemoteTabView<T>({ remote, renderContent }: RemoteTabViewProps<T
       />
     );
   } else {
-    view = (
-      <View style={styles.fill}>
-        {/* A browser has no pull gesture, and reloading the page would sign out. */}
-        {Platform.OS === 'web' && (
-          <IconButton
-            icon="refresh"
-            accessibilityLabel={remoteTab.refresh}
-            onPress={refresh}
-            style={styles.webRefresh}
-          />
-        )}
-        {renderContent(state.content, refreshControl)}
-      </View>
-    );
+    // A browser has no pull gesture, and reloading the page would sign out.
+    const refreshButton =
+      Platform.OS === 'web' ? (
+        <IconButton
+          icon="refresh"
+          accessibilityLabel={remoteTab.refresh}
+          onPress={refresh}
+          style={styles.webRefresh}
+        />
+      ) : null;
+    view = renderContent(state.content, refreshControl, refreshButton);
   }
 
   return <TabErrorBoundary onRetry={refresh}>{view}</TabErrorBoundary>;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  webRefresh: { alignSelf: 'flex-end', marginBottom: 0 },
+  // In the heading's row, whose height it must not raise beyond the button's own.
+  webRefresh: { margin: 0 },
 });

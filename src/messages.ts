@@ -48,10 +48,14 @@ export const login = {
   password: 'Mot de passe',
   submit: 'Se connecter',
   busy: 'Connexion en cours',
+  /** The sign-in form, as the browser names it to a screen reader. */
+  formName: 'Connexion',
 } as const;
 
 export const home = {
   greeting: 'Bonjour',
+  /** The greeting as one heading, for a screen reader. */
+  greetingOf: (name: string) => `Bonjour, ${name}`,
 } as const;
 
 /** The labels of the navigation bar's destinations. */

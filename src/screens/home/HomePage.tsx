@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { textOr, type JsonMap } from '../../api/json';
 import { fallbacks, home, tabLabels } from '../../messages';
+import { headingProps, landmarkProps, useFocusOnMount } from '../../presentation/accessibility';
 import { AppBar } from '../../presentation/AppBar';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
@@ -46,6 +47,12 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
     setSelectedTab(DESTINATIONS.findIndex((destination) => destination.key === route.key));
   }, []);
 
+  // The greeting is where a screen reader or the keyboard finds itself after signing in.
+  const greetingRef = useRef<HostInstance>(null);
+  useFocusOnMount(greetingRef);
+  const name = textOr(account, 'name', fallbacks.practitionerName);
+  const restaurantName = textOr(restaurant, 'name', '');
+
   // Every tab is mounted from the first render and only hidden when not chosen, so a hidden tab
   // keeps its result, its running request and its scroll position.
   const tabs = [
@@ -57,22 +64,30 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
 
   return (
     <View style={styles.page}>
-      <AppBar testID="home-app-bar">
-        <View style={styles.greeting}>
-          <Text style={[typography.greeting, styles.hello]}>{home.greeting}</Text>
-          <Text style={[typography.heading, styles.name]} testID="practitioner-name">
-            {textOr(account, 'name', fallbacks.practitionerName)}
+      <View {...landmarkProps('banner')}>
+        <AppBar testID="home-app-bar">
+          <View
+            ref={greetingRef}
+            style={styles.greeting}
+            accessible
+            accessibilityLabel={home.greetingOf(name)}
+            {...headingProps(1)}
+          >
+            <Text style={[typography.greeting, styles.hello]}>{home.greeting}</Text>
+            <Text style={[typography.heading, styles.name]} testID="practitioner-name">
+              {name}
+            </Text>
+          </View>
+          <Text
+            style={[typography.caption, styles.restaurant]}
+            numberOfLines={1}
+            testID="restaurant-name"
+          >
+            {restaurantName}
           </Text>
-        </View>
-        <Text
-          style={[typography.caption, styles.restaurant]}
-          numberOfLines={1}
-          testID="restaurant-name"
-        >
-          {textOr(restaurant, 'name', '')}
-        </Text>
-      </AppBar>
-      <View style={styles.body}>
+        </AppBar>
+      </View>
+      <View style={styles.body} {...landmarkProps('main')}>
         {tabs.map((tab, index) => {
           const hidden = index !== selectedTab;
           return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { palette } from '../../presentation/palette';
 import { refreshControl, renderWithTheme } from '../../testing/render';
@@ -48,5 +48,13 @@ describe('ErrorView', () => {
     );
     await refreshControl().onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it(`has the message read out where no live region does it (${Platform.OS})`, async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await show(<ErrorView message="Hors ligne." onRetry={() => {}} />);
+    // VoiceOver has no live regions: iOS announces the message, Android reads its live region.
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['Hors ligne.']] : []);
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-na
 import { Icon, Text } from 'react-native-paper';
 
 import { remoteTab } from '../../messages';
+import { useAnnouncement } from '../../presentation/accessibility';
 import { FilledButton } from '../../presentation/FilledButton';
 import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
@@ -16,6 +17,7 @@ export type ErrorViewProps = {
 };
 
 export function ErrorView({ message, onRetry, refreshControl }: ErrorViewProps) {
+  useAnnouncement(message);
   return (
     <ScrollView
       style={styles.list}

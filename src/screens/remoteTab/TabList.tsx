@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { headingProps } from '../../presentation/accessibility';
 import { BalancePair } from '../../presentation/BalancePair';
 import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
@@ -45,7 +46,7 @@ export function TabList<Row>({
         <View>
           <BalancePair balances={balances} />
           <View style={styles.headingRow}>
-            <Text style={[typography.heading, styles.heading]} accessibilityRole="header">
+            <Text style={[typography.heading, styles.heading]} {...headingProps(2)}>
               {heading}
             </Text>
             {headingAction}

@@ -7,7 +7,9 @@ import { CommissionsTab } from './remoteTabs';
 
 async function showCommissions(text: string) {
   const { client, requests } = fakeClient();
-  await renderWithTheme(<RemoteTab entry={CommissionsTab} client={client} token="tok-1" />);
+  await renderWithTheme(
+    <RemoteTab entry={CommissionsTab} client={client} token="tok-1" onLogout={() => {}} />,
+  );
   await act(async () => requests[0].resolve(body(text)));
 }
 

@@ -57,7 +57,7 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
   // keeps its result, its running request and its scroll position.
   const tabs = [
     ...REMOTE_TABS.map((entry) => (
-      <RemoteTab key={entry.key} entry={entry} client={client} token={token} />
+      <RemoteTab key={entry.key} entry={entry} client={client} token={token} onLogout={onLogout} />
     )),
     <ProfileTab key={PROFILE.key} account={account} restaurant={restaurant} onLogout={onLogout} />,
   ];

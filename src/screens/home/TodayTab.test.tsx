@@ -7,7 +7,9 @@ import { TodayTab } from './remoteTabs';
 
 async function showToday(text: string) {
   const { client, requests } = fakeClient();
-  await renderWithTheme(<RemoteTab entry={TodayTab} client={client} token="tok-1" />);
+  await renderWithTheme(
+    <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
+  );
   await act(async () => requests[0].resolve(body(text)));
 }
 

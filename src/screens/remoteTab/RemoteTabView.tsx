@@ -2,7 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { errorText } from '../../api/errors';
+import { errorText, isSessionRefused } from '../../api/errors';
 import { remoteTab } from '../../messages';
 import { palette } from '../../presentation/palette';
 import { ErrorView } from './ErrorView';
@@ -22,10 +22,12 @@ export type RemoteTabViewProps<T> = {
     refreshControl: TabRefreshControl,
     headingAction: ReactElement | null,
   ) => ReactElement;
+  /** Signs out: offered by the error view when the API no longer accepts the session. */
+  onSignOut: () => void;
 };
 
 /** The spinner, the error view or the content of a remote tab, whichever its latest request gives. */
-export function RemoteTabView<T>({ remote, renderContent }: RemoteTabViewProps<T>) {
+export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTabViewProps<T>) {
   const { state, refresh } = remote;
   // The centred spinner replaces the list the moment a refresh starts, and the pull spinner goes
   // with it, so the control itself never needs to show `refreshing`.
@@ -56,6 +58,8 @@ export function RemoteTabView<T>({ remote, renderContent }: RemoteTabViewProps<T
       <ErrorView
         message={errorText(state.failure)}
         onRetry={refresh}
+        // Retrying a refused session cannot succeed: the way out is offered where the message is.
+        onSignOut={isSessionRefused(state.failure) ? onSignOut : undefined}
         refreshControl={refreshControl}
       />
     );

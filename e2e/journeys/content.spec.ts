@@ -72,8 +72,9 @@ async function expectLines(page: Page, which: 'today' | 'commissions', lines: st
 }
 
 /** The cards of a loaded list: each reads as one labelled sentence. */
+/** The cards of a list, each read as its one sentence. */
 const cardsOf = (page: Page, which: 'today' | 'commissions') =>
-  contentList(page, which).locator('[aria-label]');
+  contentList(page, which).getByRole('group');
 
 /** The lines of the profile card, empty ones included. */
 async function profileLines(page: Page): Promise<{ text: string; height: number }[]> {

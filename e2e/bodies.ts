@@ -22,10 +22,10 @@ export const RICH_TODAY_LINES = [
   'Payé',
   '- 123,00 MAD',
   'Rendez-vous du jour (5)',
-  ...['09:30', 'Leïla Bennani', 'Massage · 60 min · Confirmé', '350,00 MAD'],
-  ...['11:00', 'Imane Tazi', 'Hammam · 30.0 min', '250,00 MAD'],
+  ...['09:30', 'Leïla Bennani', 'Massage · 60\u00a0min · Confirmé', '350,00 MAD'],
+  ...['11:00', 'Imane Tazi', 'Hammam · 30.0\u00a0min', '250,00 MAD'],
   ...['--', 'Cliente'],
-  ...['14:00', '30 min', '0,00 MAD'],
+  ...['14:00', '30\u00a0min', '0,00 MAD'],
   ...['--', 'Cliente', 'Annulé'],
 ];
 
@@ -50,11 +50,11 @@ export const RICH_COMMISSIONS_LINES = [
   'Planifié',
   '- 123,00 MAD',
   'Historique',
-  ...['Rituel hammam', 'Disponible · 12.5 %', '1 234,50 MAD'],
-  ...['Massage', 'Payé · 20 %', '56,00 EUR'],
-  ...['Prestation', 'Planifié · — %', '0,00 MAD'],
-  ...['Prime', '— %', '0,00'],
-  ...['Payé · 15 %', '- 123,00 MAD'],
+  ...['Rituel hammam', 'Disponible · 12.5\u00a0%', '1 234,50 MAD'],
+  ...['Massage', 'Payé · 20\u00a0%', '56,00 EUR'],
+  ...['Prestation', 'Planifié · —\u00a0%', '0,00 MAD'],
+  ...['Prime', '—\u00a0%', '0,00'],
+  ...['Payé · 15\u00a0%', '- 123,00 MAD'],
 ];
 
 /** A newcomer's day as an empty body, and her history with both members null. */
@@ -106,3 +106,58 @@ export function commissionsWith(count: number, label = 'Séance'): string {
 /** What a proxy sends when the API behind it is down: HTML, not JSON. */
 export const BAD_GATEWAY_PAGE =
   '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+/**
+ * A practitioner as she signs in for real: a name of 22 characters and an establishment of 35.
+ * The login answer is sent as it is; the account and establishment are kept for the checks.
+ */
+export const LONG_NAMES = {
+  name: 'Khadija El Amrani-Tazi',
+  email: 'khadija.elamrani-tazi@ormelle.ma',
+  establishment: 'Spa Riad Yasmine — Marrakech Médina',
+} as const;
+
+export const LONG_LOGIN = JSON.stringify({
+  token: 'tok-long-names',
+  account: { name: LONG_NAMES.name, email: LONG_NAMES.email },
+  restaurant: { name: LONG_NAMES.establishment },
+});
+
+/** Six appointments with names of 17 to 22 characters, treatments of 30 to 35, amounts of five to seven digits. */
+export const LONG_TODAY = JSON.stringify({
+  commissions: { available: 12345.67, paid: 1798 },
+  appointments: [
+    ['09:30', 'Camille Durand-Lefèvre', 'Massage relaxant aux huiles chaudes', 60, 'Confirmé', 450],
+    ['10:45', 'Yasmine Benjelloun', 'Hammam traditionnel et gommage', 45, 'En attente', 1798],
+    ['12:00', 'Fatima-Zahra Alaoui', 'Soin visage éclat à l’huile d’argan', 90, 'Confirmé', 950],
+    ['14:15', 'Salma Idrissi Kettani', 'Enveloppement au rhassoul et miel', 120, 'Arrivée', 12500],
+    ['16:00', 'Nour El Houda Chraibi', 'Drainage lymphatique des jambes', 60, 'Annulé', 680.5],
+    ['17:30', 'Inès Bouchareb-Martin', 'Rituel hammam royal au savon noir', 75, 'Confirmé', 1250],
+  ].map(([time, customer_name, treatment, duration_minutes, status_label, price]) => ({
+    time,
+    customer_name,
+    treatment,
+    duration_minutes,
+    status_label,
+    price,
+  })),
+});
+
+/** A history in the same spirit: long treatments, five- to seven-digit amounts, two currencies. */
+export const LONG_COMMISSIONS = JSON.stringify({
+  balances: { available: 98765.43, scheduled: 1798 },
+  entries: [
+    ['Massage relaxant aux huiles chaudes', 'Disponible', 12.5, 1562.5, 'MAD'],
+    ['Hammam traditionnel et gommage', 'Planifiée', 20, 359.6, 'MAD'],
+    ['Soin visage éclat à l’huile d’argan', 'Payée', 15, 12345.67, 'EUR'],
+    ['Enveloppement au rhassoul et miel', 'Disponible', 17.5, 96, 'MAD'],
+    ['Drainage lymphatique des jambes', 'Payée', 20, 1798, 'MAD'],
+    ['Rituel hammam royal au savon noir', 'Planifiée', 12.5, 99999.99, 'MAD'],
+  ].map(([treatment, status_label, commission_percent, commission_amount, currency]) => ({
+    treatment,
+    status_label,
+    commission_percent,
+    commission_amount,
+    currency,
+  })),
+});

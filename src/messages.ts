@@ -2,7 +2,8 @@
  * Every text the practitioner reads, in one place: a wording changes here and nowhere else. This
  * module imports nothing, so that every layer, the API client included, may use it.
  *
- * French typography: a no-break space (U+00A0) before ":" and inside the guillemets.
+ * French typography: a no-break space (U+00A0) before ":", inside the guillemets, and between a
+ * number and its unit ("60 min", "12.5 %"), so that a line never breaks there.
  */
 
 const NBSP = '\u00a0';
@@ -47,10 +48,14 @@ export const login = {
   password: 'Mot de passe',
   submit: 'Se connecter',
   busy: 'Connexion en cours',
+  /** The sign-in form, as the browser names it to a screen reader. */
+  formName: 'Connexion',
 } as const;
 
 export const home = {
   greeting: 'Bonjour',
+  /** The greeting as one heading, for a screen reader. */
+  greetingOf: (name: string) => `Bonjour, ${name}`,
 } as const;
 
 /** The labels of the navigation bar's destinations. */
@@ -75,14 +80,15 @@ export const balances = {
 export const today = {
   heading: (count: number) => `Rendez-vous du jour (${count})`,
   empty: 'Aucun rendez-vous aujourd’hui.',
-  /** The second piece of an appointment's subtitle. */
-  duration: (minutes: string) => `${minutes} min`,
+  /** The second piece of an appointment's subtitle; the no-break space keeps "min" by its number. */
+  duration: (minutes: string) => `${minutes}${NBSP}min`,
 } as const;
 
 export const commissions = {
   heading: 'Historique',
   empty: 'Aucune commission pour le moment.',
-  percent: (value: string) => `${value} %`,
+  /** The no-break space keeps the sign by its number. */
+  percent: (value: string) => `${value}${NBSP}%`,
 } as const;
 
 export const profile = {

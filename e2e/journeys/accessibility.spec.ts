@@ -1,9 +1,12 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import {
   apiCalls,
+  chooseTab,
   emailField,
   heading,
+  LOGIN,
   loginButton,
   openApp,
   PASSWORD,
@@ -11,6 +14,7 @@ import {
   refreshButton,
   SALMA,
   selectedTab,
+  signIn,
   signOutButton,
   tab,
   TAB_NAMES,
@@ -92,7 +96,8 @@ test('accessibility: fields, buttons and tabs by role and name; hidden tabs out 
   expect(todayStops.filter((stop) => stop.hidden)).toEqual([]);
   const names = todayStops.map((stop) => stop.name);
   expect(names, `stops: ${names.join(' | ')}`).toContain('button Actualiser');
-  expect(names.filter((name) => name.startsWith('tab ')).length).toBe(3);
+  // The tabs pattern: the tab list is one stop, on the chosen tab; the arrows move within it.
+  expect(names.filter((name) => name.startsWith('tab '))).toEqual(['tab Aujourd’hui']);
   expect(names).not.toContain('button Se déconnecter');
 
   // The tabs answer the keyboard too.
@@ -106,4 +111,214 @@ test('accessibility: fields, buttons and tabs by role and name; hidden tabs out 
   const profileNames = profileStops.map((stop) => stop.name);
   expect(profileNames, profileNames.join(' | ')).toContain('button Se déconnecter');
   expect(profileNames).not.toContain('button Actualiser');
+});
+
+/** The names of the headings drawn, with their levels, as the accessibility tree has them. */
+async function headings(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const level of [1, 2, 3, 4, 5, 6]) {
+    for (const heading of await page.getByRole('heading', { level }).all()) {
+      if (await heading.isVisible())
+        found.push(
+          `${level} ${(await heading.getAttribute('aria-label')) ?? (await heading.innerText()).trim()}`,
+        );
+    }
+  }
+  return found;
+}
+
+/** What the focused element is, by its role and name, or its text. */
+function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (el === null || el === document.body) return 'the page itself';
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    return `${role} ${el.getAttribute('aria-label') ?? el.innerText.trim()}`;
+  });
+}
+
+test('accessibility: one level-1 heading per screen and landmarks, each field named once, the mark unread, the focus kept through sign-in and sign-out', async ({
+  page,
+  api,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => warnings.push(message.text()));
+  await openApp(page);
+
+  const login = await page.locator('body').ariaSnapshot();
+  expect(login, 'the mark is not read').not.toContain('✦');
+  for (const name of ['Email', 'Mot de passe']) {
+    // The field's name, once: no text of the drawn label is read before it.
+    expect(
+      login.split('\n').filter((line) => line.includes(name)),
+      login,
+    ).toEqual([expect.stringMatching(new RegExp(`textbox "${name}"`))]);
+  }
+  expect(await headings(page)).toEqual(['1 Ormelle']);
+  expect(await page.getByRole('main').count()).toBe(1);
+  const form = page.getByRole('form', { name: 'Connexion' });
+  expect(await form.evaluate((el) => el.tagName)).toBe('FORM');
+  expect(await form.locator('input[autocomplete="username"]').count()).toBe(1);
+  expect(
+    await form.locator('input[autocomplete="current-password"][type="password"]').count(),
+  ).toBe(1);
+
+  // The form never submits nor reloads the page: Enter in the password field sends nothing.
+  await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+  await typeCredentials(page, SALMA.email, PASSWORD);
+  await passwordField(page).press('Enter');
+  await settle(page);
+  expect(apiCalls(api)).toEqual([]);
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+
+  // The busy button says so.
+  api.fault(LOGIN, { delayMs: 800, once: true });
+  await loginButton(page).click();
+  await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
+  await waitForHome(page, SALMA);
+  await expect(loginButton(page)).toHaveCount(0);
+
+  await expect.poll(() => focusedElement(page)).toBe('heading Bonjour, Salma Idrissi');
+  await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
+  expect(await headings(page)).toEqual(['1 Bonjour, Salma Idrissi', '2 Rendez-vous du jour (6)']);
+  for (const landmark of ['banner', 'main', 'navigation'] as const) {
+    expect(await page.getByRole(landmark).count(), landmark).toBe(1);
+  }
+  expect(await page.getByRole('navigation').getByRole('tab').count()).toBe(3);
+  await chooseTab(page, 'Commissions');
+  expect(await headings(page)).toEqual(['1 Bonjour, Salma Idrissi', '2 Historique']);
+
+  await chooseTab(page, 'Profil');
+  await signOutButton(page).click();
+  await expect(loginButton(page)).toBeVisible();
+  await expect.poll(() => focusedElement(page)).toBe('heading Ormelle');
+  expect(
+    warnings.filter((text) => /password field is not contained in a form/i.test(text)),
+  ).toEqual([]);
+});
+
+test('accessibility: the tabs answer the keyboard as the tabs pattern says', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
+
+  await tab(page, 'Aujourd’hui').focus();
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedElement(page)).toBe('tab Commissions');
+  expect(await selectedTab(page), 'moving the focus chooses nothing').toBe('Aujourd’hui');
+  await page.keyboard.press('Space');
+  await expect.poll(() => selectedTab(page)).toBe('Commissions');
+  await expect(heading(page, 'Historique')).toBeVisible();
+
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedElement(page)).toBe('tab Aujourd’hui');
+  await page.keyboard.press('ArrowLeft');
+  expect(await focusedElement(page)).toBe('tab Profil');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => selectedTab(page)).toBe('Profil');
+  await expect(signOutButton(page)).toBeVisible();
+  await page.keyboard.press('Home');
+  await page.keyboard.press(' ');
+  await expect.poll(() => selectedTab(page)).toBe('Aujourd’hui');
+  // Space chose the tab and scrolled nothing.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
+/** A text axe-core found below WCAG AA contrast, or (ratio null) one whose contrast it could not tell. */
+type ContrastFinding = { text: string; ratio: number | null; needed: number; colours: string };
+
+/** axe-core's audit of the page as it is: what it finds beyond contrast, and the contrast findings. */
+async function audit(page: Page): Promise<{ others: string[]; contrast: ContrastFinding[] }> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const others = results.violations
+    .filter((violation) => violation.id !== 'color-contrast')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`,
+      ),
+    );
+  // axe-core leaves a text undecided when another element overlaps its background (the fields'
+  // floating labels, a second audit of the same page): those are listed too, without a ratio.
+  const nodes = [...results.violations, ...results.incomplete]
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes);
+  const contrast: ContrastFinding[] = [];
+  for (const node of nodes) {
+    const data = (node.any[0]?.data ?? {}) as {
+      fgColor?: string;
+      bgColor?: string;
+      contrastRatio?: number;
+      expectedContrastRatio?: string;
+    };
+    const text = await page.evaluate(
+      (css) => (document.querySelector(css) as HTMLElement | null)?.innerText.trim() ?? '',
+      String(node.target[0]),
+    );
+    contrast.push({
+      text: text.slice(0, 40),
+      ratio: data.contrastRatio ? data.contrastRatio : null,
+      needed: parseFloat(data.expectedContrastRatio ?? '0'),
+      colours: `${data.fgColor} on ${data.bgColor}`,
+    });
+  }
+  return { others, contrast };
+}
+
+test('accessibility: axe-core finds nothing on any screen but the palette’s contrast', async ({
+  page,
+  api,
+}, testInfo) => {
+  const findings: Record<string, ContrastFinding[]> = {};
+  const check = async (screen: string) => {
+    await settle(page);
+    const { others, contrast } = await audit(page);
+    findings[screen] = contrast;
+    expect(others, `axe-core on ${screen}`).toEqual([]);
+  };
+
+  await openApp(page);
+  await check('the login page');
+  api.fault(LOGIN, {
+    once: true,
+    status: 401,
+    body: JSON.stringify({ message: 'Identifiants invalides.' }),
+  });
+  await typeCredentials(page, SALMA.email, 'faux');
+  await loginButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText('Identifiants invalides.');
+  await check('the refused login');
+
+  await typeCredentials(page, SALMA.email, PASSWORD);
+  await loginButton(page).click();
+  await waitForHome(page, SALMA);
+  await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
+  await check('Today');
+  await chooseTab(page, 'Commissions');
+  await expect(heading(page, 'Historique')).toBeVisible();
+  await check('Commissions');
+  await chooseTab(page, 'Profil');
+  await expect(signOutButton(page)).toBeVisible();
+  await check('Profile');
+  await chooseTab(page, 'Aujourd’hui');
+  api.reset();
+  await refreshButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText('Session expirée. Veuillez vous reconnecter.');
+  await check('the expired session');
+
+  const report = Object.entries(findings).flatMap(([screen, found]) =>
+    found.length === 0
+      ? [`${screen}: none`]
+      : found
+          .filter(({ text }) => text !== '')
+          .map(({ text, ratio, needed, colours }) =>
+            ratio === null
+              ? `${screen}: "${text}" undecided (overlapped background)`
+              : `${screen}: "${text}" ${ratio}:1 (needs ${needed}:1), ${colours}`,
+          ),
+  );
+  await testInfo.attach('contrast', { body: report.join('\n'), contentType: 'text/plain' });
+  console.log(
+    `Colour contrast below WCAG AA, by axe-core (the palette's, left as it is):\n${report.join('\n')}`,
+  );
 });

@@ -72,8 +72,9 @@ async function expectLines(page: Page, which: 'today' | 'commissions', lines: st
 }
 
 /** The cards of a loaded list: each reads as one labelled sentence. */
+/** The cards of a list, each read as its one sentence. */
 const cardsOf = (page: Page, which: 'today' | 'commissions') =>
-  contentList(page, which).locator('[aria-label]');
+  contentList(page, which).getByRole('group');
 
 /** The lines of the profile card, empty ones included. */
 async function profileLines(page: Page): Promise<{ text: string; height: number }[]> {
@@ -103,7 +104,7 @@ for (const c of CASES) {
       const cards = cardsOf(page, 'today');
       await expect(cards.first()).toHaveAttribute(
         'aria-label',
-        '09:30, Leïla Bennani, Massage, 60 min, Confirmé, 350,00 MAD',
+        '09:30, Leïla Bennani, Massage, 60\u00a0min, Confirmé, 350,00 MAD',
       );
       // "09:30" fits its avatar: nothing of the time is cut off.
       const avatar = cards.first().getByText('09:30', { exact: true });

@@ -345,7 +345,7 @@ test('a redirect to another origin carries no token there and ends in the networ
   }
 });
 
-test('an expired token on both tabs: the API message, the session kept, sign-out still works', async ({
+test('an expired token on both tabs: the API message and a way out beside "Réessayer", the session kept until it is taken', async ({
   page,
   api,
 }) => {
@@ -358,16 +358,32 @@ test('an expired token on both tabs: the API message, the session kept, sign-out
     await chooseTab(page, name);
     await refreshButton(page).click();
     await expectErrorView(page, EXPIRED);
+    await expect(signOutButton(page)).toBeVisible();
   }
   await waitForHome(page, SALMA);
   await retryButton(page).click();
   await expectErrorView(page, EXPIRED);
+  expect(apiRequests(api, TODAY).length + apiRequests(api, COMMISSIONS).length).toBe(3);
 
+  // Nothing signs out by itself: the profile's button is still there, and so is the session.
   await chooseTab(page, 'Profil');
+  await expect(signOutButton(page)).toBeVisible();
+  await chooseTab(page, 'Commissions');
+  await expectErrorView(page, EXPIRED);
   await signOutButton(page).click();
   await expect(loginButton(page)).toBeVisible();
   await signIn(page, NADIA);
   await expect(heading(page, 'Rendez-vous du jour (0)')).toBeVisible();
+});
+
+test('a 500 on a tab offers no sign-out: only a refused session does', async ({ page, api }) => {
+  await openApp(page);
+  await signIn(page);
+  await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
+  api.fault(TODAY, { once: true, status: 500 });
+  await refreshButton(page).click();
+  await expectErrorView(page, 'Erreur serveur (500).');
+  expect(await signOutButton(page).count()).toBe(0);
 });
 
 test('sign-out while both requests run: their late answers never reach the next practitioner', async ({

@@ -213,6 +213,20 @@ describe('ApiClient response rule', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect(String(error)).toBe('Compte suspendu');
   });
+
+  it.each([
+    [401, '{"message":"Session expirée."}'],
+    [401, ''],
+    [403, '{"message":"Compte suspendu"}'],
+    [500, ''],
+  ])('keeps the status %i of the refusal beside its message', async (status, body) => {
+    const server = await serve(answer(status, body));
+    const error = await clientFor(server)
+      .get('/today', 'tok')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).status).toBe(status);
+  });
 });
 
 describe('ApiClient requests', () => {

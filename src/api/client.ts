@@ -122,6 +122,7 @@ export class ApiClient {
       const message = member(body, 'message');
       throw new ApiException(
         message === null ? failures.serverStatus(response.status) : textForm(message),
+        response.status,
       );
     } finally {
       watchdog.stop();

@@ -1,6 +1,13 @@
 import { runInNewContext } from 'node:vm';
 
-import { ApiException, BadResponseError, errorText, NetworkError, TimeoutError } from './errors';
+import {
+  ApiException,
+  BadResponseError,
+  errorText,
+  isSessionRefused,
+  NetworkError,
+  TimeoutError,
+} from './errors';
 import { failures } from '../messages';
 
 describe('errorText', () => {
@@ -57,5 +64,19 @@ describe('API errors', () => {
     const cause = new TypeError('fetch failed');
     expect(new NetworkError(cause).cause).toBe(cause);
     expect(new BadResponseError(cause).cause).toBe(cause);
+  });
+});
+
+describe('isSessionRefused', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a 401 refusal', new ApiException('Session expirée.', 401), true],
+    ['a 401 refusal with an empty message', new ApiException('', 401), true],
+    ['a 403 refusal', new ApiException('Accès refusé.', 403), false],
+    ['a 500 failure', new ApiException('Erreur serveur (500).', 500), false],
+    ['a refusal without a status', new ApiException('Session expirée.'), false],
+    ['a network failure', new NetworkError(), false],
+    ['an error that only names the status', Object.assign(new Error('x'), { status: 401 }), false],
+  ])('%s: %s', (_name, failure, refused) => {
+    expect(isSessionRefused(failure)).toBe(refused);
   });
 });

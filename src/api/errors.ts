@@ -13,11 +13,28 @@ class UserFacingError extends Error {
   }
 }
 
-/** The server answered with a status of 400 or more; `message` is what the user should read. */
+/**
+ * The server answered with a status of 400 or more; `message` is what the user should read and
+ * `status` the answer's HTTP status (absent only for one made by hand, as tests do).
+ */
 export class ApiException extends UserFacingError {
-  constructor(message: string) {
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
     super(message, 'ApiException');
+    this.status = status;
   }
+}
+
+/** The HTTP status by which the API refuses a token it no longer accepts. */
+export const UNAUTHORIZED = 401;
+
+/**
+ * Whether `failure` is the API refusing the session's token: retrying with that token cannot
+ * succeed, only signing in again can.
+ */
+export function isSessionRefused(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.status === UNAUTHORIZED;
 }
 
 /** The server could not be reached at all; `cause` holds the platform's own error. */

@@ -47,4 +47,17 @@ describe('AppBar', () => {
     await fireEvent.press(action);
     expect(onMenu).toHaveBeenCalledTimes(1);
   });
+
+  it('is at least as high as Paper’s bar and grows with what it holds', async () => {
+    await renderWithTheme(
+      <AppBar>
+        <Text>Bonjour</Text>
+      </AppBar>,
+    );
+    const bar = drawnStyle(
+      screen.queryByTestId(PAPER_IDS.appBarOuter),
+      screen.getByTestId(PAPER_IDS.appBar),
+    );
+    expect(bar).toMatchObject({ height: 'auto', minHeight: 64 });
+  });
 });

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
 import { palette } from './palette';
@@ -33,7 +33,8 @@ describe('BalanceCard', () => {
     });
     const column = hostParent(label);
     expect(column).not.toBeNull();
-    expect(hostParent(amount)).toBe(column);
+    // The amount sits in a line of its own in the same column.
+    expect(hostParent(hostParent(amount)!)).toBe(column);
     expect(screen.getAllByText(/^(Payé|0,00 MAD)$/)).toEqual([label, amount]);
     expect(drawnStyle(column)).toMatchObject({
       padding: 14,
@@ -42,24 +43,12 @@ describe('BalanceCard', () => {
     });
   });
 
-  it('is a card that shares a row evenly with its neighbour', async () => {
-    await renderWithTheme(
-      <View style={{ flexDirection: 'row' }}>
-        <BalanceCard label="Disponible" amount={0} />
-        <BalanceCard label="Payé" amount={0} />
-      </View>,
-    );
-    // Each label sits in the card's content column, which sits in the card.
-    const cards = screen
-      .getAllByText(/^(Disponible|Payé)$/)
-      .map((label) => hostParent(hostParent(label)!));
-    expect(cards).toHaveLength(2);
-    cards.forEach((card) => {
-      expect(drawnStyle(card)).toMatchObject({
-        flex: 1,
-        backgroundColor: palette.white,
-        borderRadius: 18,
-      });
+  it('takes its layout from its caller and keeps its card look', async () => {
+    await renderWithTheme(<BalanceCard label="Payé" amount={0} style={{ flexGrow: 1 }} />);
+    expect(drawnStyle(screen.getByTestId('balance-card'))).toMatchObject({
+      flexGrow: 1,
+      backgroundColor: palette.white,
+      borderRadius: 18,
     });
   });
 });

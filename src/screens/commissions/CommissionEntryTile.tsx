@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
+import { AmountTile } from '../../presentation/AmountTile';
 import { AppCard } from '../../presentation/AppCard';
 import { palette } from '../../presentation/palette';
-import type { CommissionEntryRow } from './readCommissions';
 import { SENTENCE_ROLE } from '../../presentation/sentenceRole';
-import { TileTexts } from '../../presentation/TileTexts';
 import { typography } from '../../presentation/typography';
+import type { CommissionEntryRow } from './readCommissions';
 
 export type CommissionEntryTileProps = { row: CommissionEntryRow };
 
@@ -17,15 +16,16 @@ export const CommissionEntryTile = memo(function CommissionEntryTile({
 }: CommissionEntryTileProps) {
   return (
     <AppCard accessible accessibilityLabel={row.accessibilityLabel} role={SENTENCE_ROLE}>
-      <View style={styles.tile}>
-        <TileTexts title={row.title} subtitle={row.subtitle} />
-        <Text style={[typography.bold, styles.amount]}>{row.amountText}</Text>
-      </View>
+      <AmountTile
+        title={row.title}
+        subtitle={row.subtitle}
+        amount={row.amountText}
+        amountStyle={styles.amount}
+      />
     </AppCard>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  amount: { color: palette.accent },
+  amount: { ...typography.bold, color: palette.accent },
 });

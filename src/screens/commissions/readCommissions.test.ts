@@ -36,9 +36,9 @@ describe('readCommissions', () => {
       '{"treatment": "Massage", "status_label": "Validée", "commission_percent": 12.5, "commission_amount": "43.75", "currency": "MAD"}',
       {
         title: 'Massage',
-        subtitle: 'Validée · 12.5 %',
+        subtitle: 'Validée · 12.5\u00a0%',
         amountText: '43,75 MAD',
-        accessibilityLabel: 'Massage, Validée, 12.5 %, 43,75 MAD',
+        accessibilityLabel: 'Massage, Validée, 12.5\u00a0%, 43,75 MAD',
       },
     ],
     [
@@ -46,9 +46,9 @@ describe('readCommissions', () => {
       '{"treatment": "Soin", "status_label": "Payée", "commission_amount": 10, "currency": "EUR"}',
       {
         title: 'Soin',
-        subtitle: 'Payée · — %',
+        subtitle: 'Payée · —\u00a0%',
         amountText: '10,00 EUR',
-        accessibilityLabel: 'Soin, Payée, — %, 10,00 EUR',
+        accessibilityLabel: 'Soin, Payée, —\u00a0%, 10,00 EUR',
       },
     ],
     [
@@ -56,9 +56,9 @@ describe('readCommissions', () => {
       '{"status_label": "Planifiée", "commission_percent": 20, "currency": "MAD"}',
       {
         title: 'Prestation',
-        subtitle: 'Planifiée · 20 %',
+        subtitle: 'Planifiée · 20\u00a0%',
         amountText: '0,00 MAD',
-        accessibilityLabel: 'Prestation, Planifiée, 20 %, 0,00 MAD',
+        accessibilityLabel: 'Prestation, Planifiée, 20\u00a0%, 0,00 MAD',
       },
     ],
     [
@@ -66,9 +66,9 @@ describe('readCommissions', () => {
       '{"treatment": "Hammam", "commission_percent": 15, "commission_amount": 30}',
       {
         title: 'Hammam',
-        subtitle: '15 %',
+        subtitle: '15\u00a0%',
         amountText: '30,00',
-        accessibilityLabel: 'Hammam, 15 %, 30,00',
+        accessibilityLabel: 'Hammam, 15\u00a0%, 30,00',
       },
     ],
     [
@@ -76,9 +76,9 @@ describe('readCommissions', () => {
       '{"treatment": null, "status_label": null, "commission_percent": null, "commission_amount": null, "currency": null}',
       {
         title: 'Prestation',
-        subtitle: '— %',
+        subtitle: '—\u00a0%',
         amountText: '0,00',
-        accessibilityLabel: 'Prestation, — %, 0,00',
+        accessibilityLabel: 'Prestation, —\u00a0%, 0,00',
       },
     ],
     [
@@ -86,9 +86,9 @@ describe('readCommissions', () => {
       '{"treatment": "", "status_label": "", "commission_percent": 5, "currency": ""}',
       {
         title: '',
-        subtitle: ' · 5 %',
+        subtitle: ' · 5\u00a0%',
         amountText: '0,00 ',
-        accessibilityLabel: '5 %, 0,00 ',
+        accessibilityLabel: '5\u00a0%, 0,00 ',
       },
     ],
   ])('reads an entry with %s', (_, entry, row) => {

@@ -7,7 +7,9 @@ import { CommissionsTab } from './remoteTabs';
 
 async function showCommissions(text: string) {
   const { client, requests } = fakeClient();
-  await renderWithTheme(<RemoteTab entry={CommissionsTab} client={client} token="tok-1" />);
+  await renderWithTheme(
+    <RemoteTab entry={CommissionsTab} client={client} token="tok-1" onLogout={() => {}} />,
+  );
   await act(async () => requests[0].resolve(body(text)));
 }
 
@@ -34,16 +36,16 @@ describe('CommissionsTab', () => {
     expect(screen.getByText('Historique')).toBeOnTheScreen();
     expect(screen.queryByText('Aucune commission pour le moment.')).toBeNull();
     expect(tileLabels()).toEqual([
-      'Massage, Validée, 12.5 %, 43,75 MAD',
-      'Prestation, Planifiée, — %, 20,00 EUR',
-      'Hammam, 20 %, 0,00',
+      'Massage, Validée, 12.5\u00a0%, 43,75 MAD',
+      'Prestation, Planifiée, —\u00a0%, 20,00 EUR',
+      'Hammam, 20\u00a0%, 0,00',
     ]);
 
     const first = screen.getByLabelText(/^Massage/);
-    expect(within(first).getByText('Validée · 12.5 %')).toBeOnTheScreen();
+    expect(within(first).getByText('Validée · 12.5\u00a0%')).toBeOnTheScreen();
     expect(within(first).getByText('43,75 MAD')).toBeOnTheScreen();
     const last = screen.getByLabelText(/^Hammam/);
-    expect(within(last).getByText('20 %')).toBeOnTheScreen();
+    expect(within(last).getByText('20\u00a0%')).toBeOnTheScreen();
     expect(within(last).getByText('0,00')).toBeOnTheScreen();
     expect(within(last).queryByText(/null|undefined/)).toBeNull();
   });

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOr, type JsonMap } from '../../api/json';
 import { fallbacks, home, tabLabels } from '../../messages';
+import { headingProps, landmarkProps, useFocusOnMount } from '../../presentation/accessibility';
 import { AppBar } from '../../presentation/AppBar';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
@@ -55,37 +56,47 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
     setSelectedTab(DESTINATIONS.findIndex((destination) => destination.key === route.key));
   }, []);
 
+  // The greeting is where a screen reader or the keyboard finds itself after signing in.
+  const greetingRef = useRef<HostInstance>(null);
+  useFocusOnMount(greetingRef);
+  const name = textOr(account, 'name', fallbacks.practitionerName);
+  const restaurantName = textOr(restaurant, 'name', '');
+
   // Every tab is mounted from the first render and only hidden when not chosen, so a hidden tab
   // keeps its result, its running request and its scroll position.
   const tabs = [
     ...REMOTE_TABS.map((entry) => (
-      <RemoteTab key={entry.key} entry={entry} client={client} token={token} />
+      <RemoteTab key={entry.key} entry={entry} client={client} token={token} onLogout={onLogout} />
     )),
     <ProfileTab key={PROFILE.key} account={account} restaurant={restaurant} onLogout={onLogout} />,
   ];
 
   return (
     <View style={styles.page}>
-      <AppBar testID="home-app-bar">
-        <View style={styles.greeting}>
-          <Text style={[typography.greeting, styles.hello]}>{home.greeting}</Text>
-          <Text
-            style={[typography.heading, styles.name]}
-            numberOfLines={1}
-            testID="practitioner-name"
+      <View {...landmarkProps('banner')}>
+        <AppBar testID="home-app-bar">
+          <View
+            ref={greetingRef}
+            style={styles.greeting}
+            accessible
+            accessibilityLabel={home.greetingOf(name)}
+            {...headingProps(1)}
           >
-            {textOr(account, 'name', fallbacks.practitionerName)}
+            <Text style={[typography.greeting, styles.hello]}>{home.greeting}</Text>
+            <Text style={[typography.heading, styles.name]} testID="practitioner-name">
+              {name}
+            </Text>
+          </View>
+          <Text
+            style={[typography.caption, styles.restaurant]}
+            numberOfLines={1}
+            testID="restaurant-name"
+          >
+            {restaurantName}
           </Text>
-        </View>
-        <Text
-          style={[typography.caption, styles.restaurant]}
-          numberOfLines={1}
-          testID="restaurant-name"
-        >
-          {textOr(restaurant, 'name', '')}
-        </Text>
-      </AppBar>
-      <View style={styles.body}>
+        </AppBar>
+      </View>
+      <View style={styles.body} {...landmarkProps('main')}>
         {tabs.map((tab, index) => {
           const hidden = index !== selectedTab;
           return (
@@ -125,18 +136,19 @@ const hiddenStyle = Platform.select<ViewStyle>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  greeting: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingStart: 12 },
+  // The name comes first: it takes its one line, or the whole bar and wraps there (the bar
+  // growing with it); the establishment has what is left, cut with an ellipsis.
+  greeting: {
+    flexGrow: 1,
+    flexShrink: 0,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    paddingStart: 12,
+    paddingEnd: 8,
+  },
   hello: { color: palette.muted },
   name: { color: palette.ink },
-  // Both sides share the bar; the establishment gives way only once the greeting needs the room.
-  restaurant: {
-    flexShrink: 1,
-    maxWidth: '60%',
-    color: palette.accent,
-    paddingStart: 8,
-    paddingEnd: 16,
-    textAlign: 'right',
-  },
+  restaurant: { flexShrink: 1, minWidth: 0, color: palette.accent, textAlign: 'right' },
   body: { flex: 1 },
   hidden: hiddenStyle,
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationBar } from './NavigationBar';
+import { LABEL_MAX_FONT_SCALE, NavigationBar } from './NavigationBar';
 import { palette } from '../../presentation/palette';
 import { drawnStyle, renderWithTheme, settle, PAPER_IDS } from '../../testing/render';
 import { ormelleTheme } from '../../presentation/theme';
@@ -109,5 +109,19 @@ describe('NavigationBar', () => {
     });
     await fireEvent.press(screen.getByTestId('tab-commissions'));
     expect(pressed).toEqual(['commissions']);
+  });
+
+  it('caps its labels’ text size, for its fixed height, whatever its caller says', async () => {
+    await renderWithTheme(
+      <NavigationBar navigationState={navigationState} onTabPress={() => {}} />,
+    );
+    await settle();
+    expect(LABEL_MAX_FONT_SCALE).toBeGreaterThan(1);
+    expect(LABEL_MAX_FONT_SCALE).toBeLessThanOrEqual(1.35);
+    const labels = [...screen.getAllByText('Aujourd’hui'), ...screen.getAllByText('Commissions')];
+    labels.forEach((label) => {
+      expect(label.props.maxFontSizeMultiplier).toBe(LABEL_MAX_FONT_SCALE);
+      expect(label.props.allowFontScaling).not.toBe(false);
+    });
   });
 });

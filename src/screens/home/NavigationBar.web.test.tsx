@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 
 import { NavigationBar } from './NavigationBar';
 import { renderInBrowser } from '../../testing/renderInBrowser';
@@ -9,6 +10,20 @@ const routes = [
   { key: 'profile', title: 'Profil', focusedIcon: 'account-outline' },
 ];
 
+/** The bar as the home page drives it: a press chooses the tab. */
+function Bar() {
+  const [index, setIndex] = useState(0);
+  return (
+    <NavigationBar
+      navigationState={{ index, routes }}
+      onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
+    />
+  );
+}
+
+const tabs = () => screen.getAllByRole('tab');
+const selected = () => tabs().map((tab) => tab.getAttribute('aria-selected') === 'true');
+
 describe('NavigationBar in the browser', () => {
   it.each([0, 2])(
     'names each tab once after its label and marks tab %i selected',
@@ -18,10 +33,52 @@ describe('NavigationBar in the browser', () => {
           <NavigationBar navigationState={{ index, routes }} onTabPress={() => {}} />,
         );
       });
-      const tabs = screen
-        .getAllByRole('tab')
-        .map((tab) => [tab.getAttribute('aria-label'), tab.getAttribute('aria-selected')]);
-      expect(tabs).toEqual(routes.map((route, i) => [route.title, String(i === index)]));
+      const named = tabs().map((tab) => [
+        tab.getAttribute('aria-label'),
+        tab.getAttribute('aria-selected'),
+      ]);
+      expect(named).toEqual(routes.map((route, i) => [route.title, String(i === index)]));
     },
   );
+
+  it('is the page’s navigation landmark, its tabs in a tab list', async () => {
+    await act(async () => {
+      renderInBrowser(<Bar />);
+    });
+    const navigation = screen.getByRole('navigation');
+    expect(navigation.querySelector('[role="tablist"]')).not.toBeNull();
+    expect(navigation.contains(tabs()[0])).toBe(true);
+  });
+
+  it('follows the tabs pattern: one tab stop, arrows and Home/End move, Enter and Space choose', async () => {
+    await act(async () => {
+      renderInBrowser(<Bar />);
+    });
+    expect(tabs().map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+
+    tabs()[0].focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tabs()[1]);
+    expect(selected()).toEqual([true, false, false]);
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(tabs()[2]);
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    expect(document.activeElement).toBe(tabs()[0]);
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    expect(document.activeElement).toBe(tabs()[2]);
+
+    const space = fireEvent.keyDown(document.activeElement!, { key: ' ' });
+    await act(async () => {});
+    expect(space).toBe(false);
+    expect(selected()).toEqual([false, false, true]);
+    expect(tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, 0]);
+
+    tabs()[1].focus();
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+      fireEvent.keyUp(document.activeElement!, { key: 'Enter' });
+    });
+    expect(selected()).toEqual([false, true, false]);
+  });
 });

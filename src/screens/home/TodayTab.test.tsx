@@ -7,7 +7,9 @@ import { TodayTab } from './remoteTabs';
 
 async function showToday(text: string) {
   const { client, requests } = fakeClient();
-  await renderWithTheme(<RemoteTab entry={TodayTab} client={client} token="tok-1" />);
+  await renderWithTheme(
+    <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
+  );
   await act(async () => requests[0].resolve(body(text)));
 }
 
@@ -35,14 +37,14 @@ describe('TodayTab', () => {
     expect(screen.getByText('Rendez-vous du jour (3)')).toBeOnTheScreen();
     expect(screen.queryByText('Aucun rendez-vous aujourd’hui.')).toBeNull();
     expect(cardLabels()).toEqual([
-      '09:30, Salma Idrissi, Massage, 60 min, Confirmé, 350,00 MAD',
+      '09:30, Salma Idrissi, Massage, 60\u00a0min, Confirmé, 350,00 MAD',
       '--, Nadia',
-      '14:00, Cliente, 30.0 min, 0,00 MAD',
+      '14:00, Cliente, 30.0\u00a0min, 0,00 MAD',
     ]);
 
     const first = screen.getByLabelText(/^09:30, Salma/);
     expect(within(first).getByText('09:30')).toBeOnTheScreen();
-    expect(within(first).getByText('Massage · 60 min · Confirmé')).toBeOnTheScreen();
+    expect(within(first).getByText('Massage · 60\u00a0min · Confirmé')).toBeOnTheScreen();
     expect(within(first).getByText('350,00 MAD')).toBeOnTheScreen();
 
     const bare = screen.getByLabelText('--, Nadia');

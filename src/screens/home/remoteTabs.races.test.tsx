@@ -31,7 +31,7 @@ describe('a remote tab under any order of refreshes and answers', () => {
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 8 }), async (steps) => {
         const { client, requests } = fakeClient();
         const view = await renderWithTheme(
-          <RemoteTab entry={TodayTab} client={client} token="tok" />,
+          <RemoteTab entry={TodayTab} client={client} token="tok" onLogout={() => {}} />,
         );
         const ended = new Map<number, Outcome>();
         try {

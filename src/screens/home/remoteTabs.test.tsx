@@ -19,7 +19,7 @@ const TABS: [string, RemoteTabEntry, string, string][] = [
 async function showToday() {
   const fake = fakeClient();
   const view = await renderWithTheme(
-    <RemoteTab entry={TodayTab} client={fake.client} token="tok-1" />,
+    <RemoteTab entry={TodayTab} client={fake.client} token="tok-1" onLogout={() => {}} />,
   );
   return { ...fake, view };
 }
@@ -52,7 +52,7 @@ describe.each(TABS)('%s', (_, Tab, path, heading) => {
         <StrictMode>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <PaperProvider theme={ormelleTheme()}>
-              <RemoteTab entry={Tab} client={client} token="tok-1" />
+              <RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />
             </PaperProvider>
           </SafeAreaProvider>
         </StrictMode>,
@@ -76,7 +76,9 @@ describe.each(TABS)('%s', (_, Tab, path, heading) => {
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
       const { client, requests } = fakeClient();
-      await renderWithTheme(<RemoteTab entry={Tab} client={client} token="tok-1" />);
+      await renderWithTheme(
+        <RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />,
+      );
       await settle(requests[0], { result: '{}' });
       expect(screen.getByText(heading)).toBeOnTheScreen();
       expect(screen.queryByLabelText('Actualiser')).toBeNull();
@@ -102,7 +104,9 @@ describe('a failed request', () => {
     const { client, requests, view } = await showToday();
     await settle(requests[0], { failure: new ApiException('Erreur serveur (500).') });
     // A retry uses the tab's present inputs.
-    await view.rerender(<RemoteTab entry={TodayTab} client={client} token="tok-2" />);
+    await view.rerender(
+      <RemoteTab entry={TodayTab} client={client} token="tok-2" onLogout={() => {}} />,
+    );
 
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(requests).toHaveLength(2);
@@ -234,6 +238,45 @@ describe('only the latest request', () => {
   });
 });
 
+describe('a session the API no longer accepts', () => {
+  const EXPIRED = 'Session expirée. Veuillez vous reconnecter.';
+
+  it.each([
+    ['a 401 refusal', new ApiException(EXPIRED, 401), true],
+    ['a 403 refusal', new ApiException('Accès refusé.', 403), false],
+    ['a 500 failure', new ApiException('Erreur serveur (500).', 500), false],
+    ['a platform failure', new TypeError('Network request failed'), false],
+  ])('%s offers the sign-out: %s', async (_, failure, offered) => {
+    const { requests } = await showToday();
+    await settle(requests[0], { failure });
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: 'Se déconnecter' })).toHaveLength(
+      offered ? 1 : 0,
+    );
+  });
+
+  it.each(TABS)('%s signs out only when its sign-out is pressed', async (_, Tab) => {
+    const onLogout = jest.fn();
+    const { client, requests } = fakeClient();
+    await renderWithTheme(
+      <RemoteTab entry={Tab} client={client} token="tok-1" onLogout={onLogout} />,
+    );
+    await settle(requests[0], { failure: new ApiException(EXPIRED, 401) });
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+    expect(onLogout).not.toHaveBeenCalled();
+
+    // "Réessayer" still sends the request again, and the next refusal offers the way out again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(requests).toHaveLength(2);
+    await settle(requests[1], { failure: new ApiException(EXPIRED, 401) });
+    expect(onLogout).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(2);
+  });
+});
+
 describe('the loaded content', () => {
   it('is refreshed by a pull: the list gives way to the spinner at once', async () => {
     const { requests } = await showToday();
@@ -263,7 +306,9 @@ describe('the loaded content', () => {
     '%s that cannot be drawn shows why, and recovers on retry',
     async (_, Tab, text, message, heading) => {
       const { client, requests } = fakeClient();
-      await renderWithTheme(<RemoteTab entry={Tab} client={client} token="tok-1" />);
+      await renderWithTheme(
+        <RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />,
+      );
       await settle(requests[0], { result: text });
       expect(screen.getByText(message)).toBeOnTheScreen();
 
@@ -277,7 +322,7 @@ describe('the loaded content', () => {
   it('reads the response once, not at every render', async () => {
     const { client, requests } = fakeClient();
     const view = await renderWithTheme(
-      <RemoteTab entry={TodayTab} client={client} token="tok-1" />,
+      <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
     );
     const result = body('{"appointments": [{"customer_name": "Amal"}]}');
     let reads = 0;
@@ -289,8 +334,12 @@ describe('the loaded content', () => {
       },
     });
     await act(async () => requests[0].resolve(result));
-    await view.rerender(<RemoteTab entry={TodayTab} client={client} token="tok-1" />);
-    await view.rerender(<RemoteTab entry={TodayTab} client={client} token="tok-1" />);
+    await view.rerender(
+      <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
+    );
+    await view.rerender(
+      <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
+    );
     expect(screen.getByText('Amal')).toBeOnTheScreen();
     expect(reads).toBe(1);
   });

@@ -13,7 +13,7 @@ describe.each([
   it('offers "Actualiser" once loaded, which sends the request again and shows the spinner', async () => {
     expect(Platform.OS).toBe('web');
     const { client, requests } = fakeClient();
-    renderInBrowser(<RemoteTab entry={Tab} client={client} token="tok-1" />);
+    renderInBrowser(<RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />);
     expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
 
     await act(async () => requests[0].resolve(body('{}')));
@@ -31,7 +31,7 @@ describe.each([
 describe('cards in the browser', () => {
   it('read as one sentence: a labelled group, since a browser drops the label of a plain element', async () => {
     const { client, requests } = fakeClient();
-    renderInBrowser(<RemoteTab entry={TodayTab} client={client} token="t" />);
+    renderInBrowser(<RemoteTab entry={TodayTab} client={client} token="t" onLogout={() => {}} />);
     await act(async () =>
       requests[0].resolve(
         body('{"appointments":[{"time":"09:30","customer_name":"Salma","price":350}]}'),

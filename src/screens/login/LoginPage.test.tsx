@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ApiException } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
@@ -47,12 +48,16 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('Connexion en cours')).toBeOnTheScreen();
     expect(screen.queryByText('Se connecter')).toBeNull();
     expect(button()).toBeDisabled();
+    // Assistive technologies hear it busy, as one button; Paper's own is out of their reach.
+    expect(button().props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     await press();
     expect(calls).toHaveLength(1);
     await fireEvent.changeText(screen.getByLabelText('Email'), 'edited');
     expect(screen.getByLabelText('Email').props.value).toBe('edited');
     await act(async () => calls[0].answer.reject(new ApiException('Identifiants invalides.')));
     expect(button()).toBeEnabled();
+    expect(button().props.accessibilityState).not.toHaveProperty('busy', true);
     expect(screen.getByText('Se connecter')).toBeOnTheScreen();
   });
 
@@ -101,5 +106,33 @@ describe('LoginPage', () => {
     await first.unmount();
     await act(async () => first.calls[0].answer.resolve({ token: 'late' }));
     expect(seen).toEqual([{ token: 'late' }]);
+  });
+
+  it('is headed by the brand, where a screen reader starts, and hides the mark', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    await renderLogin();
+    const brand = screen.getByRole('header', { name: 'Ormelle' });
+    expect(focus).toHaveBeenCalledWith(
+      expect.objectContaining({ props: expect.anything() }),
+      'focus',
+    );
+    expect(focus.mock.calls).toHaveLength(1);
+    expect(screen.queryByText('✦')).toBeNull();
+    expect(screen.getByText('✦', { includeHiddenElements: true })).toBeTruthy();
+    expect(brand).toHaveTextContent('Ormelle');
+  });
+
+  it(`has each refusal read out where no live region does it (${Platform.OS})`, async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { calls } = await renderLogin();
+    await press();
+    await act(async () => calls[0].answer.reject(new ApiException('Identifiants invalides.')));
+    await press();
+    await act(async () => calls[1].answer.reject(new ApiException('Identifiants invalides.')));
+    const expected =
+      Platform.OS === 'ios' ? [['Identifiants invalides.'], ['Identifiants invalides.']] : [];
+    expect(announce.mock.calls).toEqual(expected);
   });
 });

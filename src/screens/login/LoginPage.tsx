@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
   View,
+  type HostInstance,
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -15,10 +16,17 @@ import { errorText } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
 import { loginBody } from '../../api/resources';
 import { login } from '../../messages';
+import {
+  headingProps,
+  landmarkProps,
+  useAnnouncement,
+  useFocusOnMount,
+} from '../../presentation/accessibility';
 import { FilledButton } from '../../presentation/FilledButton';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import { TextField } from '../../presentation/TextField';
+import { neverSubmit } from '../../presentation/webElement';
 
 type LoginPageProps = {
   client: Pick<ApiClient, 'post'>;
@@ -46,6 +54,14 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  useAnnouncement(error);
+  // After a sign-out, a screen reader or the keyboard starts again from the brand.
+  const brandRef = useRef<HostInstance>(null);
+  useFocusOnMount(brandRef);
+  // In the browser the fields sit in a form, which is what lets a password manager offer to fill
+  // and save them; the form itself never sends anything.
+  const formRef = useRef<HostInstance>(null);
+  useEffect(() => (formRef.current === null ? undefined : neverSubmit(formRef.current)), []);
 
   async function submit() {
     setBusy(true);
@@ -75,61 +91,62 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
           automaticallyAdjustKeyboardInsets={KEYBOARD.insets}
           testID="login-scroll"
         >
-          <View style={styles.column}>
-            <Text
-              style={[typography.mark, styles.mark]}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            >
+          <View style={styles.column} {...landmarkProps('main')}>
+            <Text style={[typography.mark, styles.mark]} aria-hidden>
               {login.mark}
             </Text>
-            <Text style={[typography.brand, styles.brand]} accessibilityRole="header">
-              {login.brand}
-            </Text>
+            <View ref={brandRef} accessible {...headingProps(1)}>
+              <Text style={[typography.brand, styles.brand]}>{login.brand}</Text>
+            </View>
             <Text style={styles.subtitle}>{login.subtitle}</Text>
-            <TextField
-              label={login.email}
-              accessibilityLabel={login.email}
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              {...CREDENTIAL_FIELD}
-              autoComplete="username"
-              textContentType="username"
-              style={styles.field}
-            />
-            <TextField
-              label={login.password}
-              accessibilityLabel={login.password}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              {...CREDENTIAL_FIELD}
-              autoComplete="current-password"
-              textContentType="password"
-              style={styles.field}
-            />
-            {error !== null && (
-              <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
-                {error}
-              </Text>
-            )}
-            <FilledButton
-              onPress={submit}
-              disabled={busy}
-              accessibilityLabel={login.submit}
-              style={styles.button}
-            >
-              {busy ? (
-                <ActivityIndicator
-                  size={20}
-                  accessibilityLabel={login.busy}
-                  style={Platform.OS === 'web' && styles.webSpinner}
-                />
-              ) : (
-                login.submit
+            <View ref={formRef} {...landmarkProps('form')} aria-label={login.formName}>
+              <TextField
+                label={login.email}
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                {...CREDENTIAL_FIELD}
+                autoComplete="username"
+                textContentType="username"
+                style={styles.field}
+              />
+              <TextField
+                label={login.password}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                {...CREDENTIAL_FIELD}
+                autoComplete="current-password"
+                textContentType="password"
+                style={styles.field}
+              />
+              {error !== null && (
+                <Text
+                  style={styles.error}
+                  accessibilityLiveRegion="polite"
+                  accessibilityRole="alert"
+                >
+                  {error}
+                </Text>
               )}
-            </FilledButton>
+              <FilledButton
+                onPress={submit}
+                disabled={busy}
+                busy={busy}
+                accessibilityLabel={login.submit}
+                style={styles.button}
+              >
+                {busy ? (
+                  <ActivityIndicator
+                    size={20}
+                    accessibilityLabel={login.busy}
+                    style={Platform.OS === 'web' && styles.webSpinner}
+                  />
+                ) : (
+                  login.submit
+                )}
+              </FilledButton>
+            </View>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

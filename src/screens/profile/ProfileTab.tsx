@@ -6,6 +6,7 @@ import { textOr, type JsonMap } from '../../api/json';
 import { fallbacks, profile } from '../../messages';
 import { AppCard } from '../../presentation/AppCard';
 import { FilledButton } from '../../presentation/FilledButton';
+import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 
@@ -25,7 +26,7 @@ export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={[layout.column, styles.list]}>
       <AppCard>
         <View style={styles.card} testID="profile-card">
           <Text style={[typography.profileName, styles.name]}>

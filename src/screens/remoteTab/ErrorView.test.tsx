@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { palette } from '../../presentation/palette';
-import { refreshControl, renderWithTheme } from '../../testing/render';
+import { ormelleTheme } from '../../presentation/theme';
+import {
+  drawnStyle,
+  PAPER_IDS,
+  refreshControl,
+  renderWithTheme,
+  type TestElement,
+} from '../../testing/render';
 import { ErrorView } from './ErrorView';
 
 /** The icon font finishes loading just after the first render; let that update land. */
@@ -48,5 +55,55 @@ describe('ErrorView', () => {
     );
     await refreshControl().onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no sign-out unless it is given one', async () => {
+    await show(<ErrorView message="Erreur serveur (503)." onRetry={() => {}} />);
+    expect(screen.queryByRole('button', { name: 'Se déconnecter' })).toBeNull();
+  });
+
+  it('offers a tonal sign-out under "Réessayer", as wide, that signs out once', async () => {
+    const onRetry = jest.fn();
+    const onSignOut = jest.fn();
+    await show(
+      <ErrorView
+        message="Session expirée. Veuillez vous reconnecter."
+        onRetry={onRetry}
+        onSignOut={onSignOut}
+      />,
+    );
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Réessayer', 'Se déconnecter']);
+    expect(onSignOut).not.toHaveBeenCalled();
+
+    // On iOS Paper splits a button's surface between an outer and an inner view.
+    const outers = screen.queryAllByTestId(PAPER_IDS.buttonOuter);
+    const [retry, signOut] = screen
+      .getAllByTestId(PAPER_IDS.buttonContainer)
+      .map((inner, i) =>
+        drawnStyle((outers[i] ?? null) as TestElement | null, inner as TestElement),
+      );
+    expect(retry).toMatchObject({
+      alignSelf: 'stretch',
+      backgroundColor: ormelleTheme().colors.primary,
+    });
+    expect(signOut).toMatchObject({
+      alignSelf: 'stretch',
+      backgroundColor: ormelleTheme().colors.secondaryContainer,
+    });
+
+    const button = screen.getByRole('button', { name: 'Se déconnecter' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+    expect(onRetry).not.toHaveBeenCalled();
+  });
+
+  it(`has the message read out where no live region does it (${Platform.OS})`, async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await show(<ErrorView message="Hors ligne." onRetry={() => {}} />);
+    // VoiceOver has no live regions: iOS announces the message, Android reads its live region.
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['Hors ligne.']] : []);
   });
 });

@@ -1,24 +1,40 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { remoteTab } from '../../messages';
+import { profile, remoteTab } from '../../messages';
+import { useAnnouncement } from '../../presentation/accessibility';
 import { FilledButton } from '../../presentation/FilledButton';
+import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
 
 export type ErrorViewProps = {
   /** Shown as it is. */
   message: string;
   onRetry: () => void;
-  /** The tab's pull-to-refresh control: the error view is a scrolling list so the pull works here too. */
+  /**
+   * Offered under "Réessayer" when retrying cannot help (the API refused the session): signs out,
+   * as the profile's button does.
+   */
+  onSignOut?: () => void;
+  /** The tab pull-to-refresh control: the error view is a scrolling list so the pull works here too. */
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-export function ErrorView({ message, onRetry, refreshControl }: ErrorViewProps) {
+export function ErrorView({ message, onRetry, onSignOut, refreshControl }: ErrorViewProps) {
+  useAnnouncement(message);
+  // A second press before the login page replaces this one must not sign out twice.
+  const signedOut = useRef(false);
+  const signOut = () => {
+    if (signedOut.current || onSignOut === undefined) return;
+    signedOut.current = true;
+    onSignOut();
+  };
+
   return (
     <ScrollView
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[layout.column, styles.content]}
       refreshControl={refreshControl}
     >
       <View style={styles.top} />
@@ -36,6 +52,16 @@ export function ErrorView({ message, onRetry, refreshControl }: ErrorViewProps) 
       <FilledButton onPress={onRetry} accessibilityLabel={remoteTab.retry} style={styles.button}>
         {remoteTab.retry}
       </FilledButton>
+      {onSignOut !== undefined && (
+        <FilledButton
+          tonal
+          onPress={signOut}
+          accessibilityLabel={profile.signOut}
+          style={[styles.button, styles.signOut]}
+        >
+          {profile.signOut}
+        </FilledButton>
+      )}
     </ScrollView>
   );
 }
@@ -47,4 +73,5 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center' },
   message: { marginTop: 12, marginBottom: 16, textAlign: 'center', color: palette.muted },
   button: { alignSelf: 'stretch' },
+  signOut: { marginTop: 12 },
 });

@@ -25,14 +25,19 @@ export type RemoteTabEntry = {
   emptyNote: string;
 };
 
-/** What the home page hands to each remote tab. */
-export type RemoteTabProps = { client: ResourceClient; token: string };
+/** What the home page hands to each remote tab: the session's client and token, and the sign-out. */
+export type RemoteTabProps = { client: ResourceClient; token: string; onLogout: () => void };
 
 /**
  * A tab whose content comes from the API: its request, its spinner, error view and pull-to-refresh,
  * and, once loaded, its balances, heading and rows as `entry` describes them.
  */
-export function RemoteTab({ entry, client, token }: RemoteTabProps & { entry: RemoteTabEntry }) {
+export function RemoteTab({
+  entry,
+  client,
+  token,
+  onLogout,
+}: RemoteTabProps & { entry: RemoteTabEntry }) {
   const remote = useRemoteResource(client, token, entry.path, entry.read);
   const { key, emptyNote, renderRow } = entry;
   const renderItem: ListRenderItem<JsonMap> = useCallback(
@@ -40,10 +45,15 @@ export function RemoteTab({ entry, client, token }: RemoteTabProps & { entry: Re
     [renderRow],
   );
   const renderContent = useCallback(
-    (content: TabContent<JsonMap>, refreshControl: TabRefreshControl) => (
+    (
+      content: TabContent<JsonMap>,
+      refreshControl: TabRefreshControl,
+      headingAction: ReactElement | null,
+    ) => (
       <TabList
         balances={content.balances}
         heading={content.heading}
+        headingAction={headingAction}
         emptyText={emptyNote}
         rows={content.rows}
         renderRow={renderItem}
@@ -53,5 +63,5 @@ export function RemoteTab({ entry, client, token }: RemoteTabProps & { entry: Re
     ),
     [emptyNote, key, renderItem],
   );
-  return <RemoteTabView remote={remote} renderContent={renderContent} />;
+  return <RemoteTabView remote={remote} renderContent={renderContent} onSignOut={onLogout} />;
 }

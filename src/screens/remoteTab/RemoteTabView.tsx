@@ -2,7 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { errorText } from '../../api/errors';
+import { errorText, isSessionRefused } from '../../api/errors';
 import { remoteTab } from '../../messages';
 import { palette } from '../../presentation/palette';
 import { ErrorView } from './ErrorView';
@@ -13,12 +13,21 @@ export type TabRefreshControl = ReactElement<RefreshControlProps>;
 
 export type RemoteTabViewProps<T> = {
   remote: RemoteResource<T>;
-  /** Draws the loaded content as one scrolling list that carries `refreshControl`. */
-  renderContent: (content: T, refreshControl: TabRefreshControl) => ReactElement;
+  /**
+   * Draws the loaded content as one scrolling list that carries `refreshControl`, and
+   * `headingAction` (the browser's refresh button, null on the phones) in its heading's row.
+   */
+  renderContent: (
+    content: T,
+    refreshControl: TabRefreshControl,
+    headingAction: ReactElement | null,
+  ) => ReactElement;
+  /** Signs out: offered by the error view when the API no longer accepts the session. */
+  onSignOut: () => void;
 };
 
 /** The spinner, the error view or the content of a remote tab, whichever its latest request gives. */
-export function RemoteTabView<T>({ remote, renderContent }: RemoteTabViewProps<T>) {
+export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTabViewProps<T>) {
   const { state, refresh } = remote;
   // The centred spinner replaces the list the moment a refresh starts, and the pull spinner goes
   // with it, so the control itself never needs to show `refreshing`.
@@ -49,31 +58,30 @@ export function RemoteTabView<T>({ remote, renderContent }: RemoteTabViewProps<T
       <ErrorView
         message={errorText(state.failure)}
         onRetry={refresh}
+        // Retrying a refused session cannot succeed: the way out is offered where the message is.
+        onSignOut={isSessionRefused(state.failure) ? onSignOut : undefined}
         refreshControl={refreshControl}
       />
     );
   } else {
-    view = (
-      <View style={styles.fill}>
-        {/* A browser has no pull gesture, and reloading the page would sign out. */}
-        {Platform.OS === 'web' && (
-          <IconButton
-            icon="refresh"
-            accessibilityLabel={remoteTab.refresh}
-            onPress={refresh}
-            style={styles.webRefresh}
-          />
-        )}
-        {renderContent(state.content, refreshControl)}
-      </View>
-    );
+    // A browser has no pull gesture, and reloading the page would sign out.
+    const refreshButton =
+      Platform.OS === 'web' ? (
+        <IconButton
+          icon="refresh"
+          accessibilityLabel={remoteTab.refresh}
+          onPress={refresh}
+          style={styles.webRefresh}
+        />
+      ) : null;
+    view = renderContent(state.content, refreshControl, refreshButton);
   }
 
   return <TabErrorBoundary onRetry={refresh}>{view}</TabErrorBoundary>;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  webRefresh: { alignSelf: 'flex-end', marginBottom: 0 },
+  // In the heading's row, whose height it must not raise beyond the button's own.
+  webRefresh: { margin: 0 },
 });

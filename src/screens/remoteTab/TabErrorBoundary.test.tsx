@@ -69,7 +69,9 @@ describe('TabErrorBoundary', () => {
     try {
       rowFails = true;
       const { client, requests } = fakeClient();
-      await renderWithTheme(<RemoteTab entry={FRAGILE_TAB} client={client} token="tok-1" />);
+      await renderWithTheme(
+        <RemoteTab entry={FRAGILE_TAB} client={client} token="tok-1" onLogout={() => {}} />,
+      );
       await act(async () => requests[0].resolve(body('{}')));
       expect(screen.getByText('Cet onglet n’a pas pu s’afficher.')).toBeOnTheScreen();
 

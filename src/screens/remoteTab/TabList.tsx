@@ -1,7 +1,10 @@
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BalanceCard } from '../../presentation/BalanceCard';
+import { headingProps } from '../../presentation/accessibility';
+import { BalancePair } from '../../presentation/BalancePair';
+import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import type { Balance } from './reading';
@@ -10,6 +13,8 @@ import type { TabRefreshControl } from './RemoteTabView';
 export type TabListProps<Row> = {
   balances: readonly [Balance, Balance];
   heading: string;
+  /** Drawn at the end of the heading's row (the browser's refresh button). */
+  headingAction?: ReactNode;
   /** Shown under the heading only when there is no row. */
   emptyText: string;
   rows: readonly Row[];
@@ -19,12 +24,13 @@ export type TabListProps<Row> = {
 };
 
 /**
- * The content of a remote tab: two balances side by side, a heading, then its rows in one
- * virtualized list, which is also the list that a pull refreshes.
+ * The content of a remote tab: two balances, a heading, then its rows in one virtualized list,
+ * which is also the list that a pull refreshes. On a wide screen it is a centred column.
  */
 export function TabList<Row>({
   balances,
   heading,
+  headingAction,
   emptyText,
   rows,
   renderRow,
@@ -38,19 +44,18 @@ export function TabList<Row>({
       keyExtractor={keyByIndex}
       ListHeaderComponent={
         <View>
-          <View style={styles.balances}>
-            {balances.map(({ label, amount }) => (
-              <BalanceCard key={label} label={label} amount={amount} />
-            ))}
+          <BalancePair balances={balances} />
+          <View style={styles.headingRow}>
+            <Text style={[typography.heading, styles.heading]} {...headingProps(2)}>
+              {heading}
+            </Text>
+            {headingAction}
           </View>
-          <Text style={[typography.heading, styles.heading]} accessibilityRole="header">
-            {heading}
-          </Text>
         </View>
       }
       ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[layout.column, styles.list]}
       // Enough rows for a phone's first screen under the balances: every row more in the first
       // render delays the first paint, and the rest follow in batches right after it.
       initialNumToRender={8}
@@ -68,7 +73,13 @@ function keyByIndex(_: unknown, index: number): string {
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  balances: { flexDirection: 'row', gap: 12 },
-  heading: { marginTop: 16, marginBottom: 8, color: palette.ink },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  heading: { flexShrink: 1, flexGrow: 1, color: palette.ink },
   empty: { marginVertical: 24, color: palette.muted },
 });

@@ -39,9 +39,9 @@ describe('readToday', () => {
       {
         avatarText: '09:30',
         title: 'Salma Idrissi',
-        subtitle: 'Massage · 60 min · Confirmé',
+        subtitle: 'Massage · 60\u00a0min · Confirmé',
         priceText: '350,00 MAD',
-        accessibilityLabel: '09:30, Salma Idrissi, Massage, 60 min, Confirmé, 350,00 MAD',
+        accessibilityLabel: '09:30, Salma Idrissi, Massage, 60\u00a0min, Confirmé, 350,00 MAD',
       },
     ],
     [
@@ -83,9 +83,9 @@ describe('readToday', () => {
       {
         avatarText: '--',
         title: 'Cliente',
-        subtitle: '30 min',
+        subtitle: '30\u00a0min',
         priceText: null,
-        accessibilityLabel: '--, Cliente, 30 min',
+        accessibilityLabel: '--, Cliente, 30\u00a0min',
       },
     ],
     [
@@ -94,9 +94,9 @@ describe('readToday', () => {
       {
         avatarText: '--',
         title: 'Cliente',
-        subtitle: '30.0 min · En attente',
+        subtitle: '30.0\u00a0min · En attente',
         priceText: null,
-        accessibilityLabel: '--, Cliente, 30.0 min, En attente',
+        accessibilityLabel: '--, Cliente, 30.0\u00a0min, En attente',
       },
     ],
     [

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import type { DemoApi } from '../../demo-api/server';
+
+import {
+  chooseTab,
+  COMMISSIONS,
+  emailField,
+  heading,
+  LOGIN,
+  loginButton,
+  openApp,
+  passwordField,
+  refreshButton,
+  retryButton,
+  shown,
+  signOutButton,
+  TODAY,
+  waitForHome,
+} from '../app';
+import { LONG_COMMISSIONS, LONG_LOGIN, LONG_NAMES, LONG_TODAY } from '../bodies';
+import { expect, test } from '../fixtures';
+import { settle } from '../harness';
+import { layoutFaults } from '../layoutChecks';
+import { scaleText } from '../textScale';
+
+type Size = { width: number; height: number; k: number };
+
+/** The phones from the narrowest to the commonest and a large one, a tablet and a desktop... */
+const SCREENS: Size[] = [
+  { width: 320, height: 568, k: 1 },
+  { width: 360, height: 640, k: 1 },
+  { width: 390, height: 844, k: 1 },
+  { width: 768, height: 1024, k: 1 },
+  { width: 1280, height: 800, k: 1 },
+];
+
+/** ...and the two commonest phones with the system's text raised. */
+const LARGE_TEXT: Size[] = [1.3, 1.5, 2].flatMap((k) => [
+  { width: 360, height: 640, k },
+  { width: 390, height: 844, k },
+]);
+
+/** What the API answers a token it no longer accepts. */
+const EXPIRED = 'Session expirée. Veuillez vous reconnecter.';
+
+/** A card (or a button) as wide as the home page's column allows, with a little slack. */
+const MAX_CARD_WIDTH = 760;
+
+async function expectLaidOut(page: Page, screen: string) {
+  await settle(page);
+  const faults = await layoutFaults(page, {
+    // The establishment gives its room to the name and may be cut, as its ellipsis shows.
+    mayBeCut: ['restaurant-name'],
+    maxCardWidth: MAX_CARD_WIDTH,
+  });
+  expect(faults, `${screen} is laid out`).toEqual([]);
+}
+
+async function signInWithLongTexts(page: Page, api: DemoApi) {
+  await openApp(page);
+  api.fault(LOGIN, { once: true, body: LONG_LOGIN });
+  api.fault(TODAY, { once: true, body: LONG_TODAY });
+  api.fault(COMMISSIONS, { once: true, body: LONG_COMMISSIONS });
+  await emailField(page).fill(LONG_NAMES.email);
+  await passwordField(page).fill('ormelle-demo');
+  await loginButton(page).click();
+  await expect(heading(page, 'Rendez-vous du jour (6)')).toBeVisible();
+}
+
+for (const size of [...SCREENS, ...LARGE_TEXT]) {
+  const { width, height, k } = size;
+  const tag = `@${Math.round(k * 100)}`;
+  test.describe(() => {
+    test.use({ viewport: { width, height } });
+
+    test(`sizes: ${width}×${height} at ${Math.round(k * 100)} % text, every signed-in screen with long texts`, async ({
+      page,
+      api,
+      keepScreenshot,
+    }) => {
+      await signInWithLongTexts(page, api);
+      await scaleText(page, k);
+      await expect(shown(page.getByText(LONG_NAMES.name, { exact: true }))).toBeVisible();
+
+      await keepScreenshot(`today${tag}`);
+      await expectLaidOut(page, 'Today');
+
+      await chooseTab(page, 'Commissions');
+      await expect(heading(page, 'Historique')).toBeVisible();
+      await keepScreenshot(`commissions${tag}`);
+      await expectLaidOut(page, 'Commissions');
+
+      await chooseTab(page, 'Profil');
+      await expect(signOutButton(page)).toBeVisible();
+      await keepScreenshot(`profile${tag}`);
+      await expectLaidOut(page, 'Profile');
+
+      await chooseTab(page, 'Aujourd’hui');
+      api.fault(TODAY, { once: true, status: 401, body: JSON.stringify({ message: EXPIRED }) });
+      await refreshButton(page).click();
+      await expect(retryButton(page)).toBeVisible();
+      await expect(signOutButton(page)).toBeVisible();
+      await keepScreenshot(`expired${tag}`);
+      await expectLaidOut(page, 'the expired session');
+
+      if (width >= 768) {
+        // The column is centred: as much room on either side.
+        const card = await shown(page.getByRole('button', { name: 'Réessayer' })).boundingBox();
+        expect(card).not.toBeNull();
+        expect(Math.abs(card!.x + card!.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      }
+      await signOutButton(page).click();
+      await expect(loginButton(page)).toBeVisible();
+      await scaleText(page, 1);
+    });
+  });
+}
+
+test.describe(() => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('sizes: the text scale follows the page as it changes, and back', async ({ page, api }) => {
+    await signInWithLongTexts(page, api);
+    await waitForHome(page, {
+      email: LONG_NAMES.email,
+      name: LONG_NAMES.name,
+      establishment: LONG_NAMES.establishment,
+    });
+    const size = () =>
+      page.getByTestId('practitioner-name').evaluate((el) => getComputedStyle(el).fontSize);
+    const before = await size();
+    await scaleText(page, 2);
+    expect(parseFloat(await size())).toBeCloseTo(parseFloat(before) * 2, 1);
+    // Content drawn after the scale (a refreshed list) is scaled too.
+    api.fault(TODAY, { once: true, body: LONG_TODAY });
+    await refreshButton(page).click();
+    const day = heading(page, 'Rendez-vous du jour (6)');
+    await expect(day).toBeVisible();
+    await settle(page);
+    expect(await day.evaluate((el) => getComputedStyle(el).fontSize)).toBe('36px');
+    await scaleText(page, 1);
+    expect(await size()).toBe(before);
+  });
+});

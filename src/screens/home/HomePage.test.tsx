@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { body, fakeClient } from '../../testing/fakeClients';
+import { renderWithTheme } from '../../testing/render';
+import { HomePage } from './HomePage';
+
+async function showHome(name: string, restaurant: string) {
+  const { client, requests } = fakeClient();
+  await renderWithTheme(
+    <HomePage
+      client={client}
+      token="tok-1"
+      account={{ name }}
+      restaurant={{ name: restaurant }}
+      onLogout={() => {}}
+    />,
+  );
+  await act(async () => requests.forEach((request) => request.resolve(body('{}'))));
+}
+
+describe('HomePage', () => {
+  it('is headed by its greeting, one element read as one sentence, where a screen reader starts', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    await showHome('Khadija El Amrani-Tazi', 'Spa Riad Yasmine — Marrakech Médina');
+    const greeting = screen.getByRole('header', { name: 'Bonjour, Khadija El Amrani-Tazi' });
+    expect(greeting.props.accessible).toBe(true);
+    expect(focus.mock.calls.map(([, event]) => event)).toEqual(['focus']);
+    // The tabs' headings come under it.
+    expect(screen.getByRole('header', { name: 'Rendez-vous du jour (0)' })).toBeOnTheScreen();
+  });
+
+  it('never cuts the name, and cuts the establishment with an ellipsis only', async () => {
+    await showHome('Khadija El Amrani-Tazi', 'Spa Riad Yasmine — Marrakech Médina');
+    expect(screen.getByTestId('practitioner-name').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('restaurant-name').props.numberOfLines).toBe(1);
+  });
+});

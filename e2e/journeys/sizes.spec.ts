@@ -44,6 +44,9 @@ const LARGE_TEXT: Size[] = [1.3, 1.5, 2].flatMap((k) => [
 /** What the API answers a token it no longer accepts. */
 const EXPIRED = 'Session expirée. Veuillez vous reconnecter.';
 
+/** The least the establishment is given beside or under the name. */
+const ESTABLISHMENT_MIN_WIDTH = 80;
+
 /** A card (or a button) as wide as the home page's column allows, with a little slack. */
 const MAX_CARD_WIDTH = 760;
 
@@ -85,6 +88,9 @@ for (const size of [...SCREENS, ...LARGE_TEXT]) {
 
       await keepScreenshot(`today${tag}`);
       await expectLaidOut(page, 'Today');
+      // However long the name, the establishment keeps room for a few letters of its own.
+      const establishment = await shown(page.getByTestId('restaurant-name')).boundingBox();
+      expect(establishment?.width ?? 0).toBeGreaterThanOrEqual(ESTABLISHMENT_MIN_WIDTH);
 
       await chooseTab(page, 'Commissions');
       await expect(heading(page, 'Historique')).toBeVisible();

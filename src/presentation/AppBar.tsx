@@ -44,6 +44,8 @@ const styles = StyleSheet.create({
     height: 'auto',
     minHeight: BAR_MIN_HEIGHT,
     paddingVertical: 8,
+    // What does not fit beside the title goes to a line of its own rather than to nothing.
+    flexWrap: 'wrap',
     // The end of the bar keeps its margin even when what sits there gives all its room away.
     paddingEnd: 16,
   },

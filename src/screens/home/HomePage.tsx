@@ -134,12 +134,14 @@ const hiddenStyle = Platform.select<ViewStyle>({
   default: { display: 'none' },
 });
 
+/** The least room the establishment takes beside the name, about eight letters of its caption. */
+const RESTAURANT_MIN_WIDTH = 96;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
   // The name comes first: it takes its one line, or the whole bar and wraps there (the bar
   // growing with it); the establishment has what is left, cut with an ellipsis.
   greeting: {
-    flexGrow: 1,
     flexShrink: 0,
     maxWidth: '100%',
     justifyContent: 'center',
@@ -148,7 +150,17 @@ const styles = StyleSheet.create({
   },
   hello: { color: palette.muted },
   name: { color: palette.ink },
-  restaurant: { flexShrink: 1, minWidth: 0, color: palette.accent, textAlign: 'right' },
+  // Below a few letters' room an ellipsis says nothing: the establishment then goes down to a
+  // line of its own under the name, still at the bar's end.
+  restaurant: {
+    flexBasis: RESTAURANT_MIN_WIDTH,
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    paddingStart: 12,
+    color: palette.accent,
+    textAlign: 'right',
+  },
   body: { flex: 1 },
   hidden: hiddenStyle,
 });

@@ -9,12 +9,14 @@ import { benchColdStart } from './coldStart';
 import { findHermes, hermesLine } from '../scripts/hermes';
 import { hermesTables, measureOnHermes } from './hermes';
 import { benchLargeHistory, largeBodies } from './largeHistory';
+import { benchLighthouse } from './lighthouse';
 import { benchSignIn } from './signIn';
 import { printTable } from './table';
 import { benchTextThroughput } from './textThroughput';
 
 const COLD_START_PAIRS = 12;
 const SIGN_IN_RUNS = 12;
+const LIGHTHOUSE_RUNS = 5;
 
 /** A port free right now on 127.0.0.1: the app's build must know its API origin in advance. */
 function freePort(): Promise<number> {
@@ -79,6 +81,8 @@ async function main() {
     printTable(await benchSignIn(browser, app, SIGN_IN_RUNS));
     log('4. large history');
     for (const table of await benchLargeHistory(browser, app)) printTable(table);
+    log('6. Lighthouse');
+    printTable(await benchLighthouse(executable, app.origin, baseline.origin, LIGHTHOUSE_RUNS));
   } finally {
     await browser.close();
     await app.close();

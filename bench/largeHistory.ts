@@ -75,6 +75,11 @@ function decoderScript(): string {
     globalName: '__decoder',
     platform: 'browser',
     target: 'es2022',
+    // As the app's own bundle has them written in; the page calls no API.
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_API_ORIGIN': '"http://127.0.0.1:8787"',
+    },
     logLevel: 'silent',
   }).outputFiles[0].text;
 }

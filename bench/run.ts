@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { startDemoApi } from '../demo-api/server';
+import { WEB_EXPORT_ENV } from '../demo-api/webBuild';
 import { benchBytes } from './bytes';
 import { findBrowser, launchBrowser } from './browser';
 import { BUILD_DIR, PROJECT_ROOT, exportWeb } from './build';
@@ -66,7 +67,7 @@ async function main() {
   const appDir = path.join(BUILD_DIR, 'app');
   const baselineDir = path.join(BUILD_DIR, 'baseline');
   log('Exporting the app and the baseline for the web…');
-  await exportWeb(PROJECT_ROOT, appDir, { EXPO_PUBLIC_API_ORIGIN: origin });
+  await exportWeb(PROJECT_ROOT, appDir, { ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_ORIGIN: origin });
   await exportWeb(path.join(__dirname, 'baseline'), baselineDir);
 
   const app = await startDemoApi({ port, webRoot: appDir });

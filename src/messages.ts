@@ -48,6 +48,8 @@ export const login = {
   password: 'Mot de passe',
   submit: 'Se connecter',
   busy: 'Connexion en cours',
+  /** The browser's page without its script. */
+  noScript: 'Activez JavaScript pour ouvrir l’espace praticienne.',
 } as const;
 
 export const home = {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { startDemoApi } from '../demo-api/server';
 import { WEB_EXPORT_ENV } from '../demo-api/webBuild';
+import { benchBundleProfile } from './bundleProfile';
 import { benchBytes } from './bytes';
 import { findBrowser, launchBrowser } from './browser';
 import { BUILD_DIR, PROJECT_ROOT, exportWeb } from './build';
@@ -67,7 +68,11 @@ async function main() {
   const appDir = path.join(BUILD_DIR, 'app');
   const baselineDir = path.join(BUILD_DIR, 'baseline');
   log('Exporting the app and the baseline for the web…');
-  await exportWeb(PROJECT_ROOT, appDir, { ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_ORIGIN: origin });
+  // With source maps, for table 1′: the browser never asks for them, and each script only gains
+  // the line that names its map.
+  await exportWeb(PROJECT_ROOT, appDir, { ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_ORIGIN: origin }, [
+    '--source-maps',
+  ]);
   await exportWeb(path.join(__dirname, 'baseline'), baselineDir);
 
   const app = await startDemoApi({ port, webRoot: appDir });
@@ -76,6 +81,7 @@ async function main() {
   try {
     log('1. bytes');
     printTable(await benchBytes(browser, app.origin, baseline.origin));
+    printTable(await benchBundleProfile(appDir, baselineDir));
     log('2. cold start');
     printTable(await benchColdStart(browser, app.origin, baseline.origin, COLD_START_PAIRS));
     log('3. sign-in to content');

@@ -1,10 +1,11 @@
 /**
  * Writes public/index.html, the page Expo's web export puts the script into: Expo's own template
- * with the login page's frame drawn in plain HTML and CSS inside the root element, so that a
- * browser paints the page before the script has arrived. React replaces the frame with the real
- * login page at its first render, in the same place: the frame copies the page's layout (a column
- * of at most 420 px, centred, 24 px from the edges) and its sizes, and takes its colours from the
- * palette and the scheme and its words from the messages. Run after changing any of them:
+ * with the login page's frame drawn in plain HTML and CSS beneath the root element, so that a
+ * browser paints the page before the script has arrived. The app draws the real login page over
+ * it in the same place at its first render, then takes it away (src/app/appShell.web.ts): the
+ * frame copies the page's layout (a column of at most 420 px, centred, 24 px from the edges) and
+ * its sizes, and takes its colours from the palette and the scheme and its words from the
+ * messages. Run after changing any of them:
  *
  *   npm run shell
  *
@@ -46,10 +47,18 @@ function shellStyle(): string {
         height: 100%;
         flex: 1;
       }
-      /* The login page's frame until the script draws the page itself. */
+      /*
+       * The login page's frame, beneath the root element, which draws the page over it; the app
+       * takes it away once it has drawn its first frame.
+       */
       #app-shell {
-        flex: 1;
-        overflow: auto;
+        position: fixed;
+        top: 0;
+        right: 0;
+        bottom: 0;
+        left: 0;
+        z-index: -1;
+        overflow: hidden;
         font-family: ${FONT};
       }
       /* The scrolling content: centred, 24 px from the edges. */
@@ -141,20 +150,19 @@ function shellStyle(): string {
  */
 function shellMarkup(): string {
   const text = (value: string) => escapeHtml(value);
-  return `    <div id="root">
-      <div id="app-shell" inert aria-hidden="true">
-        <div class="shell-content">
-          <div class="shell-column">
-            <div class="shell-mark">${text(login.mark)}</div>
-            <div class="shell-brand">${text(login.brand)}</div>
-            <div class="shell-subtitle">${text(login.subtitle)}</div>
-            <div class="shell-field"><span class="shell-label">${text(login.email)}</span></div>
-            <div class="shell-field"><span class="shell-label">${text(login.password)}</span></div>
-            <div class="shell-button">${text(login.submit)}</div>
-          </div>
+  return `    <div id="app-shell" inert aria-hidden="true">
+      <div class="shell-content">
+        <div class="shell-column">
+          <div class="shell-mark">${text(login.mark)}</div>
+          <div class="shell-brand">${text(login.brand)}</div>
+          <div class="shell-subtitle">${text(login.subtitle)}</div>
+          <div class="shell-field"><span class="shell-label">${text(login.email)}</span></div>
+          <div class="shell-field"><span class="shell-label">${text(login.password)}</span></div>
+          <div class="shell-button">${text(login.submit)}</div>
         </div>
       </div>
-    </div>`;
+    </div>
+    <div id="root"></div>`;
 }
 
 /** The whole page; Expo fills in the language, the title, the icon and the script. */

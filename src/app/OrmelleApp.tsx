@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { paperSettings } from '../presentation/paperSettings';
 import { ormelleTheme } from '../presentation/theme';
+import { removeAppShell } from './appShell';
 import { AuthGate } from './AuthGate';
 
 /**
  * In the browser the provider draws nothing until it has measured the page, which leaves one frame
- * blank between the page's HTML frame and the login page. A browser page has no insets unless it
+ * blank over the page's HTML frame before the login page. A browser page has no insets unless it
  * asks for them (viewport-fit=cover, which it does not), so it starts from none and the window's
  * size; the provider measures again as usual. The phones measure before the first frame.
  */
@@ -25,6 +26,7 @@ export function OrmelleApp() {
   // Built once for the whole run: the app never changes its theme.
   const [theme] = useState(ormelleTheme);
   const [metrics] = useState(initialMetrics);
+  useEffect(() => removeAppShell(), []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>

@@ -14,12 +14,22 @@ export async function exportWeb(
   projectDir: string,
   outDir: string,
   env: Record<string, string> = {},
+  extraArgs: string[] = [],
 ) {
   const cacheDir = path.join(BUILD_DIR, 'tmp');
   await fs.rm(outDir, { recursive: true, force: true });
   await fs.mkdir(cacheDir, { recursive: true });
   const cli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const args = [
+    cli,
+    'export',
+    '--platform',
+    'web',
+    '--clear',
+    '--output-dir',
+    outDir,
+    ...extraArgs,
+  ];
   const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(process.execPath, args, {

@@ -75,22 +75,23 @@ export async function benchBytes(
         app.untilReady.length,
         kilobytes(a),
         ratio(a, base),
-        '≤ 0.85×',
-        verdict(a <= 0.85 * base),
+        '≤ 0.55×',
+        verdict(a <= 0.55 * base),
       ],
       [
         '(b) app until home content shown',
         (app.untilContent ?? []).length,
         kilobytes(b),
-        `(a) + ${kilobytes(b - a)}`,
-        '≤ (a) + 30 KB',
-        verdict(b - a <= 30 * 1024),
+        `${ratio(b, base)}, (a) + ${kilobytes(b - a)}`,
+        '≤ 0.85×',
+        verdict(b <= 0.85 * base),
       ],
     ],
     notes: [
       `baseline: ${listing(baseline.untilReady).join('; ')}`,
       `(a): ${listing(app.untilReady).join('; ')}`,
       `(b) adds: ${listing(added).join('; ')}`,
+      "(b): the home page's code, once split from the login page's, comes after (a); all of it together stays below what the login page alone was allowed before",
     ],
   };
 }

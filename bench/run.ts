@@ -2,6 +2,8 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { startDemoApi } from '../demo-api/server';
+import { WEB_EXPORT_ENV } from '../demo-api/webBuild';
+import { benchBundleProfile } from './bundleProfile';
 import { benchBytes } from './bytes';
 import { findBrowser, launchBrowser } from './browser';
 import { BUILD_DIR, PROJECT_ROOT, exportWeb } from './build';
@@ -9,12 +11,14 @@ import { benchColdStart } from './coldStart';
 import { findHermes, hermesLine } from '../scripts/hermes';
 import { hermesTables, measureOnHermes } from './hermes';
 import { benchLargeHistory, largeBodies } from './largeHistory';
+import { benchLighthouse } from './lighthouse';
 import { benchSignIn } from './signIn';
 import { printTable } from './table';
 import { benchTextThroughput } from './textThroughput';
 
 const COLD_START_PAIRS = 12;
 const SIGN_IN_RUNS = 12;
+const LIGHTHOUSE_RUNS = 5;
 
 /** A port free right now on 127.0.0.1: the app's build must know its API origin in advance. */
 function freePort(): Promise<number> {
@@ -64,7 +68,11 @@ async function main() {
   const appDir = path.join(BUILD_DIR, 'app');
   const baselineDir = path.join(BUILD_DIR, 'baseline');
   log('Exporting the app and the baseline for the web…');
-  await exportWeb(PROJECT_ROOT, appDir, { EXPO_PUBLIC_API_ORIGIN: origin });
+  // With source maps, for table 1′: the browser never asks for them, and each script only gains
+  // the line that names its map.
+  await exportWeb(PROJECT_ROOT, appDir, { ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_ORIGIN: origin }, [
+    '--source-maps',
+  ]);
   await exportWeb(path.join(__dirname, 'baseline'), baselineDir);
 
   const app = await startDemoApi({ port, webRoot: appDir });
@@ -73,12 +81,15 @@ async function main() {
   try {
     log('1. bytes');
     printTable(await benchBytes(browser, app.origin, baseline.origin));
+    printTable(await benchBundleProfile(appDir, baselineDir));
     log('2. cold start');
     printTable(await benchColdStart(browser, app.origin, baseline.origin, COLD_START_PAIRS));
     log('3. sign-in to content');
     printTable(await benchSignIn(browser, app, SIGN_IN_RUNS));
     log('4. large history');
     for (const table of await benchLargeHistory(browser, app)) printTable(table);
+    log('6. Lighthouse');
+    printTable(await benchLighthouse(executable, app.origin, baseline.origin, LIGHTHOUSE_RUNS));
   } finally {
     await browser.close();
     await app.close();

@@ -70,7 +70,7 @@ export async function benchSignIn(browser: Browser, api: DemoApi, runs: number):
           '',
           '',
         ],
-        ["  of which the app's own time", ms(own), '≤ 60 ms', verdict(own <= 60)],
+        ["  of which the app's own time", ms(own), '≤ 40 ms', verdict(own <= 40)],
         ['    login answered → both GETs sent', ms(pick((result) => result.loginToGets)), '', ''],
         [
           '    last GET answered → content shown',

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,6 +8,7 @@ import {
   newestMtime,
   readStamp,
   rebuildReason,
+  WEB_EXPORT_ENV,
   webBuildInputs,
 } from './webBuild';
 
@@ -96,7 +97,16 @@ describe('the export on disk', () => {
     const names = (await webBuildInputs(root)).map((input) => path.relative(root, input));
 
     expect(names.sort()).toEqual(
-      ['app.config.ts', 'app.json', 'assets', 'index.ts', 'package.json', 'src'].sort(),
+      [
+        'app.config.ts',
+        'app.json',
+        'assets',
+        'index.ts',
+        'metro.config.js',
+        'package.json',
+        'public',
+        'src',
+      ].sort(),
     );
   });
 
@@ -131,5 +141,15 @@ describe('the export on disk', () => {
 
     expect(reason).toBeNull();
     expect(onExport).not.toHaveBeenCalled();
+  });
+});
+
+describe('WEB_EXPORT_ENV', () => {
+  it('is set by npm run build:web too, the one export that cannot import it', () => {
+    const manifest = readFileSync(path.resolve(__dirname, '..', 'package.json'), 'utf8');
+    const buildWeb: string = JSON.parse(manifest).scripts['build:web'];
+    for (const [name, value] of Object.entries(WEB_EXPORT_ENV)) {
+      expect(buildWeb).toContain(`${name}=${value} `);
+    }
   });
 });

@@ -8,7 +8,25 @@ import { isPrivateIpv4 } from '../src/api/apiOrigin';
 export const BUILD_STAMP = '.ormelle-build.json';
 
 /** What an export depends on, relative to the project root; app.config.* are found by name. */
-export const WEB_BUILD_INPUTS = ['src', 'index.ts', 'app.json', 'assets', 'package.json'] as const;
+export const WEB_BUILD_INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'assets',
+  'public',
+  'metro.config.js',
+  'package.json',
+] as const;
+
+/**
+ * What every web export of the app runs with: Metro's graph optimisation and the tree shaking it
+ * allows, Expo's experimental flags, which take about a twentieth off the browser's bundles. Only
+ * the web exports set them; the phones' release builds are made without.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
 
 /** What the stamp of an existing export says. */
 export type WebBuildStamp = {
@@ -109,7 +127,7 @@ export async function exportWeb(
       {
         cwd: projectRoot,
         stdio: 'inherit',
-        env: { ...process.env, ...exportEnv(origin) },
+        env: { ...process.env, ...WEB_EXPORT_ENV, ...exportEnv(origin) },
       },
     );
     child.on('error', reject);

@@ -3,6 +3,8 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../demo-api/webBuild';
+
 /**
  * Exports the web app into `outDir` with `origin` baked in as the API origin. The export's own
  * output is kept back and shown only when it fails, so a green run stays short.
@@ -45,6 +47,7 @@ async function runExport(projectRoot: string, outDir: string, origin: string, ca
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
+          ...WEB_EXPORT_ENV,
           EXPO_OFFLINE: '1',
           EXPO_PUBLIC_API_ORIGIN: origin,
           CI: '1',

@@ -71,8 +71,13 @@ export function bundleForHermes(entry: string, contents?: string): string {
     platform: 'neutral',
     mainFields: ['module', 'main'],
     target: 'es2020',
-    // React Native's own bundles are built for production: checks under __DEV__ are left out.
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    // React Native's own bundles are built for production: checks under __DEV__ are left out, and
+    // the API origin is written in, as Expo does; a loopback one, since nothing here calls it.
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_API_ORIGIN': '"http://127.0.0.1:8787"',
+    },
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;

@@ -21,6 +21,7 @@ export const failures = {
   /** An error status whose answer names no message of its own. */
   serverStatus: (status: number) => `Erreur serveur (${status}).`,
   tabRender: 'Cet onglet n’a pas pu s’afficher.',
+  homePageLoad: 'La page d’accueil n’a pas pu être chargée. Vérifiez votre connexion Internet.',
   loginTokenMissing: `Réponse de connexion invalide${NBSP}: ${quoted('token')} manquant ou non textuel.`,
   loginNotObject: (key: string) =>
     `Réponse de connexion invalide${NBSP}: ${quoted(key)} n’est pas un objet.`,
@@ -50,6 +51,8 @@ export const login = {
   busy: 'Connexion en cours',
   /** The sign-in form, as the browser names it to a screen reader. */
   formName: 'Connexion',
+  /** The browser's page without its script. */
+  noScript: 'Activez JavaScript pour ouvrir l’espace praticienne.',
 } as const;
 
 export const home = {

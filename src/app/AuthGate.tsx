@@ -1,13 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ApiClient } from '../api/client';
 import type { JsonMap } from '../api/json';
 import { API_BASE_URL } from '../api/resources';
-import { HomePage } from '../screens/home/HomePage';
-import { REMOTE_TAB_PATHS } from '../screens/home/remoteTabs';
+import { REMOTE_TAB_PATHS } from '../screens/home/remoteTabPaths';
 import { LoginPage } from '../screens/login/LoginPage';
 import { withEarlyAnswers } from '../screens/remoteTab/earlyAnswers';
 import type { ResourceClient } from '../screens/remoteTab/resourceClient';
+import { LazyHomePage } from './LazyHomePage';
+import { prefetchHomePage } from './loadHomePage';
 import { sessionFromLogin, type Session } from './session';
 
 type AuthGateProps = {
@@ -35,12 +36,16 @@ export function AuthGate({ client: givenClient }: AuthGateProps) {
   );
   const onLogout = useCallback(() => setSignedIn(null), []);
 
+  // The home page's code comes after the login page is up, while it sits idle (in the browser:
+  // the phones have it in their one bundle).
+  useEffect(() => prefetchHomePage(), []);
+
   if (signedIn === null) {
     return <LoginPage client={client} onLoggedIn={onLoggedIn} />;
   }
   const { session, homeClient } = signedIn;
   return (
-    <HomePage
+    <LazyHomePage
       client={homeClient}
       token={session.token}
       account={session.account}

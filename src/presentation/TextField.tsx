@@ -1,5 +1,5 @@
-import { Platform, StyleSheet } from 'react-native';
-import { Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { palette } from './palette';
 
@@ -15,7 +15,8 @@ export type TextFieldProps = Omit<
  *
  * The field is named after its label. Paper draws the label's text twice, for its resting and its
  * raised place, and the browser would read both before the field itself: there the drawn label is
- * only seen, and the field's name says it once.
+ * only seen, and the field's name says it once. The label's text is React Native's own, so that
+ * it takes the font and the colour Paper gives the label as it rests, rises, is focused or in error.
  */
 export function TextField({ style, label, accessibilityLabel, ...rest }: TextFieldProps) {
   return (

@@ -31,6 +31,3 @@ export const CommissionsTab: RemoteTabEntry = {
 
 /** The home page's remote tabs, in the order of the navigation bar; the profile comes after. */
 export const REMOTE_TABS: readonly RemoteTabEntry[] = [TodayTab, CommissionsTab];
-
-/** What the remote tabs load; the gate sends these the moment a sign-in succeeds. */
-export const REMOTE_TAB_PATHS: readonly string[] = REMOTE_TABS.map((tab) => tab.path);

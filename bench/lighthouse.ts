@@ -1,0 +1,170 @@
+import { median, ms, verdict, type Table } from './table';
+
+/**
+ * The scores the base of this round's changes had, measured with this table (gzip, median of 5):
+ * the app may not fall below them while its performance goes up.
+ */
+const BASE_SCORES = { accessibility: 95, bestPractices: 100 };
+const PERFORMANCE_TARGET = 90;
+
+// The same quiet browser as the other tables; the sandbox is off as under Playwright, which the
+// root user of a CI container needs.
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+type Scores = {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  speedIndex: number;
+  /** The audits of the performance category that scored below 0.9, for the table's notes. */
+  weak: string[];
+};
+
+/** How the page's files travel: gzip as the demo server sends them, or as a plain static host. */
+export type Transfer = 'gzip' | 'uncompressed';
+
+type LighthouseResult = {
+  lhr: {
+    categories: Record<
+      string,
+      { score: number | null; auditRefs: { id: string; weight: number }[] } | undefined
+    >;
+    audits: Record<
+      string,
+      { score: number | null; numericValue?: number; displayValue?: string } | undefined
+    >;
+    runtimeError?: { code: string; message: string };
+  };
+};
+
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<LighthouseResult | undefined>;
+
+/** One Lighthouse 12 run with its default settings: the mobile preset, simulated throttling. */
+async function runOnce(chromePath: string, url: string, transfer: Transfer): Promise<Scores> {
+  // Both packages are ES modules only; the benchmarks run as CommonJS.
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: Lighthouse;
+  };
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      // The browser asks for gzip by itself; naming only "identity" is how a host without
+      // compression answers.
+      extraHeaders: transfer === 'uncompressed' ? { 'Accept-Encoding': 'identity' } : undefined,
+    });
+    if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { categories, audits, runtimeError } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
+    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+    const weak = (categories.performance?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 0.9)
+      .map((ref) => `${ref.id} ${audits[ref.id]?.displayValue ?? ''}`.trim());
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      speedIndex: value('speed-index'),
+      weak,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+type Page = { name: string; url: string; transfer: Transfer; runs: number; target: boolean };
+
+/**
+ * Lighthouse on the app's login page and on the baseline, each in a fresh browser per run. The
+ * median run by performance score stands for its page, as Lighthouse's own guidance has it.
+ */
+export async function benchLighthouse(
+  chromePath: string,
+  appUrl: string,
+  baselineUrl: string,
+  runs: number,
+): Promise<Table> {
+  const pages: Page[] = [
+    { name: 'app login page', url: appUrl, transfer: 'gzip', runs, target: true },
+    { name: 'app login page', url: appUrl, transfer: 'uncompressed', runs, target: true },
+    { name: 'baseline', url: baselineUrl, transfer: 'gzip', runs: 3, target: false },
+    { name: 'baseline', url: baselineUrl, transfer: 'uncompressed', runs: 3, target: false },
+  ];
+  const rows: (string | number)[][] = [];
+  const notes: string[] = [];
+  for (const page of pages) {
+    const results: Scores[] = [];
+    for (let i = 0; i < page.runs; i++) {
+      results.push(await runOnce(chromePath, page.url, page.transfer));
+    }
+    const sorted = [...results].sort((a, b) => a.performance - b.performance);
+    const mid = sorted[(sorted.length - 1) >> 1];
+    const performances = results.map((result) => result.performance);
+    const met =
+      mid.performance >= PERFORMANCE_TARGET &&
+      median(results.map((result) => result.accessibility)) >= BASE_SCORES.accessibility &&
+      median(results.map((result) => result.bestPractices)) >= BASE_SCORES.bestPractices;
+    rows.push([
+      `${page.name}, ${page.transfer}`,
+      `${mid.performance} (${Math.min(...performances)}–${Math.max(...performances)})`,
+      ms(mid.fcp),
+      ms(mid.lcp),
+      ms(mid.tbt),
+      mid.cls.toFixed(3),
+      ms(mid.speedIndex),
+      mid.accessibility,
+      mid.bestPractices,
+      page.target
+        ? `perf ≥ ${PERFORMANCE_TARGET}, a11y ≥ ${BASE_SCORES.accessibility}, bp ≥ ${BASE_SCORES.bestPractices}`
+        : '',
+      page.target ? verdict(met) : '',
+    ]);
+    if (mid.weak.length > 0) {
+      notes.push(`${page.name}, ${page.transfer}: below 0.9: ${mid.weak.join('; ')}`);
+    }
+  }
+  return {
+    title: `6. Lighthouse 12 on the first page (mobile preset, simulated throttling), median of ${runs} (baseline 3)`,
+    header: [
+      'page',
+      'performance (range)',
+      'FCP',
+      'LCP',
+      'TBT',
+      'CLS',
+      'Speed Index',
+      'accessibility',
+      'best practices',
+      'target',
+      'verdict',
+    ],
+    rows,
+    notes: [
+      'the median run by performance score; uncompressed: the same files asked for without gzip, as a host that does not compress serves them',
+      ...notes,
+    ],
+  };
+}

@@ -1,0 +1,108 @@
+import type { Browser } from '@playwright/test';
+
+import type { DemoApi } from '../../demo-api/server';
+import {
+  apiCalls,
+  COMMISSIONS,
+  expectTodayShown,
+  LOGIN,
+  loginButton,
+  openApp,
+  PASSWORD,
+  pathOf,
+  retryButton,
+  SALMA,
+  tabSpinner,
+  TODAY,
+  typeCredentials,
+  waitForHome,
+} from '../app';
+import { expect, test } from '../fixtures';
+
+const HOME_PAGE_FAILED =
+  'La page d’accueil n’a pas pu être chargée. Vérifiez votre connexion Internet.';
+
+/** What a sign-in sends, sorted: the login, then both tabs' requests at once. */
+const SIGN_IN_CALLS = [`GET ${COMMISSIONS}`, `GET ${TODAY}`, `POST ${LOGIN}`];
+
+const SCRIPT = /^\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
+/** The scripts the server was asked for, in order. */
+function scripts(api: DemoApi): string[] {
+  return api.requests.map(pathOf).filter((path) => SCRIPT.test(path));
+}
+
+/**
+ * The path of the home page's own bundle: the second script a login page asks for, once idle (the
+ * first is the one index.html names). Found in a browser context of its own, so that the test's
+ * page starts with an empty cache.
+ */
+async function homeBundlePath(browser: Browser, api: DemoApi): Promise<string> {
+  const context = await browser.newContext({ baseURL: api.origin });
+  try {
+    await openApp(await context.newPage());
+    await expect.poll(() => scripts(api).length).toBe(2);
+    return scripts(api)[1];
+  } finally {
+    await context.close();
+    api.clearRequests();
+  }
+}
+
+test.describe('the home page’s bundle', () => {
+  test('is fetched by the idle login page, so a sign-in finds it there', async ({ page, api }) => {
+    await openApp(page);
+    await expect.poll(() => scripts(api).length, 'the home bundle is fetched unasked').toBe(2);
+    await typeCredentials(page, SALMA.email, PASSWORD);
+    await loginButton(page).click();
+    await waitForHome(page, SALMA);
+    await expectTodayShown(page);
+    expect(scripts(api), 'no script fetched twice').toHaveLength(2);
+  });
+
+  test('never holds back the sign-in’s requests: they leave while it is still on its way', async ({
+    page,
+    api,
+    browser,
+  }) => {
+    const bundle = await homeBundlePath(browser, api);
+    api.fault(bundle, { delayMs: 3_000 });
+    await openApp(page);
+    await typeCredentials(page, SALMA.email, PASSWORD);
+    await loginButton(page).click();
+
+    await expect.poll(() => apiCalls(api).sort()).toEqual(SIGN_IN_CALLS);
+    await expect(tabSpinner(page), 'the home page’s code has not arrived yet').toBeVisible();
+
+    await waitForHome(page, SALMA);
+    await expectTodayShown(page);
+    expect(apiCalls(api), 'the home page took the answers already on their way').toHaveLength(3);
+  });
+
+  test('shows a French message with a retry when it cannot be fetched, and the retry recovers', async ({
+    page,
+    api,
+    browser,
+    keepScreenshot,
+  }) => {
+    const bundle = await homeBundlePath(browser, api);
+    api.fault(bundle, { status: 503, body: '' });
+    await openApp(page);
+    await expect
+      .poll(() => scripts(api), 'the idle fetch failed unseen')
+      .toEqual([expect.stringMatching(SCRIPT), bundle]);
+    await expect(loginButton(page)).toBeEnabled();
+
+    await typeCredentials(page, SALMA.email, PASSWORD);
+    await loginButton(page).click();
+    await expect(page.getByRole('alert')).toHaveText(HOME_PAGE_FAILED);
+    await keepScreenshot('home-bundle-error');
+    expect(apiCalls(api).sort(), 'the requests left all the same').toEqual(SIGN_IN_CALLS);
+
+    api.clearFaults();
+    await retryButton(page).click();
+    await waitForHome(page, SALMA);
+    await expectTodayShown(page);
+    expect(apiCalls(api), 'the session and its answers were kept').toHaveLength(3);
+  });
+});

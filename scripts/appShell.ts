@@ -1,0 +1,192 @@
+/**
+ * Writes public/index.html, the page Expo's web export puts the script into: Expo's own template
+ * with the login page's frame drawn in plain HTML and CSS beneath the root element, so that a
+ * browser paints the page before the script has arrived. The app draws the real login page over
+ * it in the same place at its first render, then takes it away (src/app/appShell.web.ts): the
+ * frame copies the page's layout (a column of at most 420 px, centred, 24 px from the edges) and
+ * its sizes, and takes its colours from the palette and the scheme and its words from the
+ * messages. Run after changing any of them:
+ *
+ *   npm run shell
+ *
+ * scripts/appShell.test.ts writes the page again and fails when the file drifts; the browser
+ * suite's shell journey checks that the frame and the page it stands for line up.
+ */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { login } from '../src/messages';
+import { palette } from '../src/presentation/palette';
+import { scheme } from '../src/presentation/scheme';
+
+export const OUTPUT_FILE = path.resolve(__dirname, '..', 'public', 'index.html');
+
+/** Paper's font stack in the browser, which every text of the login page is drawn in. */
+const FONT = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The style of the frame; each rule names the part of the login page whose look it copies. */
+function shellStyle(): string {
+  return `      /* Expo's reset for react-native-web: full-height page, no body scrolling, full-height root. */
+      html,
+      body {
+        height: 100%;
+      }
+      body {
+        overflow: hidden;
+        /* react-native-web's own reset, which arrives with the script. */
+        margin: 0;
+        /* The page behind everything, as the login page draws it. */
+        background-color: ${palette.cream};
+      }
+      #root {
+        display: flex;
+        height: 100%;
+        flex: 1;
+      }
+      /*
+       * The login page's frame, beneath the root element, which draws the page over it; the app
+       * takes it away once it has drawn its first frame.
+       */
+      #app-shell {
+        position: fixed;
+        top: 0;
+        right: 0;
+        bottom: 0;
+        left: 0;
+        z-index: -1;
+        overflow: hidden;
+        font-family: ${FONT};
+      }
+      /* The scrolling content: centred, 24 px from the edges. */
+      .shell-content {
+        box-sizing: border-box;
+        min-height: 100%;
+        display: flex;
+        flex-direction: column;
+        justify-content: center;
+        align-items: center;
+        padding: 24px;
+      }
+      /* A flex column as on the page, where margins add up instead of collapsing. */
+      .shell-column {
+        display: flex;
+        flex-direction: column;
+        width: 100%;
+        max-width: 420px;
+      }
+      /* typography.mark, in gold. */
+      .shell-mark {
+        font-size: 42px;
+        line-height: 50px;
+        color: ${palette.gold};
+      }
+      /* typography.brand, in ink. */
+      .shell-brand {
+        font-size: 28px;
+        line-height: 36px;
+        font-weight: 600;
+        color: ${palette.ink};
+        text-align: center;
+      }
+      /* Paper's body text. */
+      .shell-subtitle {
+        font-size: 14px;
+        color: ${palette.ink};
+        text-align: center;
+        margin-top: 4px;
+        margin-bottom: 24px;
+      }
+      /* TextField: Paper's outlined field, 56 px high, its outline 6 px below the top. */
+      .shell-field {
+        position: relative;
+        height: 56px;
+        margin-bottom: 12px;
+      }
+      .shell-field::before {
+        content: '';
+        position: absolute;
+        top: 6px;
+        right: 0;
+        bottom: 0;
+        left: 0;
+        border: 1px solid ${palette.border};
+        border-radius: 14px;
+        background-color: ${palette.white};
+      }
+      /* The field's label while it is empty. */
+      .shell-label {
+        position: absolute;
+        top: 22px;
+        left: 16px;
+        font-size: 16px;
+        line-height: 19.2px;
+        letter-spacing: 0.15px;
+        color: ${scheme.onSurfaceVariant};
+      }
+      /* FilledButton: Paper's contained button, fully rounded. */
+      .shell-button {
+        margin-top: 4px;
+        height: 40px;
+        border-radius: 20px;
+        background-color: ${palette.rose};
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        font-size: 14px;
+        line-height: 20px;
+        font-weight: 500;
+        letter-spacing: 0.1px;
+        color: ${scheme.onPrimary};
+      }`;
+}
+
+/**
+ * The frame: inert, so that nothing in it takes a tap, a key or a screen reader's attention
+ * before the real page is there.
+ */
+function shellMarkup(): string {
+  const text = (value: string) => escapeHtml(value);
+  return `    <div id="app-shell" inert aria-hidden="true">
+      <div class="shell-content">
+        <div class="shell-column">
+          <div class="shell-mark">${text(login.mark)}</div>
+          <div class="shell-brand">${text(login.brand)}</div>
+          <div class="shell-subtitle">${text(login.subtitle)}</div>
+          <div class="shell-field"><span class="shell-label">${text(login.email)}</span></div>
+          <div class="shell-field"><span class="shell-label">${text(login.password)}</span></div>
+          <div class="shell-button">${text(login.submit)}</div>
+        </div>
+      </div>
+    </div>
+    <div id="root"></div>`;
+}
+
+/** The whole page; Expo fills in the language, the title, the icon and the script. */
+export function appShellHtml(): string {
+  return `<!doctype html>
+<!-- Written by scripts/appShell.ts (npm run shell); do not edit by hand. -->
+<html lang="%LANG_ISO_CODE%">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>%WEB_TITLE%</title>
+    <style id="expo-reset">
+${shellStyle()}
+    </style>
+  </head>
+
+  <body>
+    <noscript>${escapeHtml(login.noScript)}</noscript>
+${shellMarkup()}
+  </body>
+</html>
+`;
+}
+
+if (require.main === module) {
+  writeFileSync(OUTPUT_FILE, appShellHtml());
+}

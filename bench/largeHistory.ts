@@ -79,6 +79,7 @@ function decoderScript(): string {
     define: {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_PUBLIC_API_ORIGIN': '"http://127.0.0.1:8787"',
+      'process.env.EXPO_PUBLIC_DEMO_LAN': '""',
     },
     logLevel: 'silent',
   }).outputFiles[0].text;

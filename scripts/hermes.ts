@@ -77,6 +77,7 @@ export function bundleForHermes(entry: string, contents?: string): string {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_PUBLIC_API_ORIGIN': '"http://127.0.0.1:8787"',
+      'process.env.EXPO_PUBLIC_DEMO_LAN': '""',
     },
     logLevel: 'silent',
   });

@@ -160,3 +160,21 @@ describe('UTF-8 decoding on the phones’ engine, against Node', () => {
     expect(refused).toBeLessThan(random.length * 0.9);
   });
 });
+
+describe('the API client on the phones’ engine', () => {
+  // The bundle is made as a release build makes it, with only the variables Expo writes in; a
+  // module that reads another one stops there with a ReferenceError, as it would on a phone.
+  (engine === null ? it.skip : it)('loads and decodes an answer with exact numbers', () => {
+    const entry = path.join(__dirname, 'client.hermes-entry.ts');
+    const contents = `
+      import { API_BASE_URL } from './resources';
+      import { parseJson } from './parseJson';
+      import { textForm, member } from './json';
+      declare const print: (text: string) => void;
+      const body = parseJson('{"amount":30.0,"count":30}');
+      print(JSON.stringify([API_BASE_URL, textForm(member(body, 'amount')), textForm(member(body, 'count'))]));
+    `;
+    const { stdout } = runOnHermes(engine!, entry, { contents });
+    expect(JSON.parse(stdout)).toEqual(['http://127.0.0.1:8787/api/v1/practitioner', '30.0', '30']);
+  });
+});

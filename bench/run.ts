@@ -38,15 +38,22 @@ function log(text: string) {
   process.stderr.write(`${text}\n`);
 }
 
+/**
+ * The tables asked for on the command line (`npm run bench -- 3 4`), by the number or letter that
+ * starts their titles; all of them when none is named.
+ */
+const ASKED = new Set(process.argv.slice(2).map((name) => name.toUpperCase()));
+const wanted = (table: string) => ASKED.size === 0 || ASKED.has(table);
+
 async function main() {
-  printTable(await benchTextThroughput());
+  if (wanted('5')) printTable(await benchTextThroughput());
 
   const engine = findHermes();
-  if (engine === null) {
+  if (wanted('H') && engine === null) {
     log(
       `H. Hermes tables skipped: set HERMES_BIN to shared/tools/hermes-v1/${hermesLine()}/hermes (README, Benchmarks)`,
     );
-  } else {
+  } else if (wanted('H') && engine !== null) {
     log('H. the long answers on Hermes');
     const { commissions, today } = largeBodies();
     const runs = measureOnHermes(engine, [
@@ -79,17 +86,27 @@ async function main() {
   const baseline = await startDemoApi({ webRoot: baselineDir });
   const browser = await launchBrowser(executable);
   try {
-    log('1. bytes');
-    printTable(await benchBytes(browser, app.origin, baseline.origin));
-    printTable(await benchBundleProfile(appDir, baselineDir));
-    log('2. cold start');
-    printTable(await benchColdStart(browser, app.origin, baseline.origin, COLD_START_PAIRS));
-    log('3. sign-in to content');
-    printTable(await benchSignIn(browser, app, SIGN_IN_RUNS));
-    log('4. large history');
-    for (const table of await benchLargeHistory(browser, app)) printTable(table);
-    log('6. Lighthouse');
-    printTable(await benchLighthouse(executable, app.origin, baseline.origin, LIGHTHOUSE_RUNS));
+    if (wanted('1')) {
+      log('1. bytes');
+      printTable(await benchBytes(browser, app.origin, baseline.origin));
+      printTable(await benchBundleProfile(appDir, baselineDir));
+    }
+    if (wanted('2')) {
+      log('2. cold start');
+      printTable(await benchColdStart(browser, app.origin, baseline.origin, COLD_START_PAIRS));
+    }
+    if (wanted('3')) {
+      log('3. sign-in to content');
+      printTable(await benchSignIn(browser, app, SIGN_IN_RUNS));
+    }
+    if (wanted('4')) {
+      log('4. large history');
+      for (const table of await benchLargeHistory(browser, app)) printTable(table);
+    }
+    if (wanted('6')) {
+      log('6. Lighthouse');
+      printTable(await benchLighthouse(executable, app.origin, baseline.origin, LIGHTHOUSE_RUNS));
+    }
   } finally {
     await browser.close();
     await app.close();

@@ -19,11 +19,21 @@ export const BASELINE_READY = ['input', '[role="button"]'];
 export const DEMO_EMAIL = 'salma.idrissi@ormelle.ma';
 export const DEMO_PASSWORD = 'ormelle-demo';
 
-/** Fills the login form and presses the button. */
-export async function signIn(page: Page): Promise<void> {
+/** Fills the login form with the demo practitioner's credentials. */
+export async function fillLoginForm(page: Page): Promise<void> {
   await page.fill('input[aria-label="Email"]', DEMO_EMAIL);
   await page.fill('input[aria-label="Mot de passe"]', DEMO_PASSWORD);
+}
+
+/** Presses the sign-in button. */
+export async function pressSignIn(page: Page): Promise<void> {
   await page.click('[role="button"][aria-label="Se connecter"]');
+}
+
+/** Fills the login form and presses the button. */
+export async function signIn(page: Page): Promise<void> {
+  await fillLoginForm(page);
+  await pressSignIn(page);
 }
 
 /** One response the browser received, with its body as it came over the wire. */

@@ -13,11 +13,13 @@ import { hermesTables, measureOnHermes } from './hermes';
 import { benchLargeHistory, largeBodies } from './largeHistory';
 import { benchLighthouse } from './lighthouse';
 import { benchSignIn } from './signIn';
+import { benchSignInProfile } from './signInProfile';
 import { printTable } from './table';
 import { benchTextThroughput } from './textThroughput';
 
 const COLD_START_PAIRS = 12;
 const SIGN_IN_RUNS = 12;
+const SIGN_IN_PROFILES = 5;
 const LIGHTHOUSE_RUNS = 5;
 
 /** A port free right now on 127.0.0.1: the app's build must know its API origin in advance. */
@@ -98,6 +100,7 @@ async function main() {
     if (wanted('3')) {
       log('3. sign-in to content');
       printTable(await benchSignIn(browser, app, SIGN_IN_RUNS));
+      printTable(await benchSignInProfile(browser, app, appDir, SIGN_IN_PROFILES));
     }
     if (wanted('4')) {
       log('4. large history');

@@ -29,6 +29,8 @@ type Scores = {
   speedIndex: number;
   /** The audits of the performance category that scored below 0.9, for the table's notes. */
   weak: string[];
+  /** The long tasks Lighthouse found (its simulated times): what the blocking time is made of. */
+  longTasks: string[];
 };
 
 /** How the page's files travel: gzip as the demo server sends them, or as a plain static host. */
@@ -42,7 +44,13 @@ type LighthouseResult = {
     >;
     audits: Record<
       string,
-      { score: number | null; numericValue?: number; displayValue?: string } | undefined
+      | {
+          score: number | null;
+          numericValue?: number;
+          displayValue?: string;
+          details?: { items?: { url?: string; duration?: number; startTime?: number }[] };
+        }
+      | undefined
     >;
     runtimeError?: { code: string; message: string };
   };
@@ -52,6 +60,13 @@ type Lighthouse = (
   url: string,
   flags: Record<string, unknown>,
 ) => Promise<LighthouseResult | undefined>;
+
+/** Where Lighthouse puts a long task: a script's file name, the page itself, or nowhere. */
+function taskSource(url: string): string {
+  if (!URL.canParse(url)) return 'not attributed';
+  const file = new URL(url).pathname.split('/').pop() ?? '';
+  return file === '' ? 'the page' : file;
+}
 
 /** One Lighthouse 12 run with its default settings: the mobile preset, simulated throttling. */
 async function runOnce(chromePath: string, url: string, transfer: Transfer): Promise<Scores> {
@@ -79,6 +94,10 @@ async function runOnce(chromePath: string, url: string, transfer: Transfer): Pro
     const weak = (categories.performance?.auditRefs ?? [])
       .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 0.9)
       .map((ref) => `${ref.id} ${audits[ref.id]?.displayValue ?? ''}`.trim());
+    const longTasks = (audits['long-tasks']?.details?.items ?? []).map(
+      ({ url = '', duration = 0, startTime = 0 }) =>
+        `${ms(duration)} at ${ms(startTime)} (${taskSource(url)})`,
+    );
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -89,6 +108,7 @@ async function runOnce(chromePath: string, url: string, transfer: Transfer): Pro
       cls: value('cumulative-layout-shift'),
       speedIndex: value('speed-index'),
       weak,
+      longTasks,
     };
   } finally {
     chrome.kill();
@@ -144,6 +164,9 @@ export async function benchLighthouse(
     ]);
     if (mid.weak.length > 0) {
       notes.push(`${page.name}, ${page.transfer}: below 0.9: ${mid.weak.join('; ')}`);
+    }
+    if (page.target && mid.longTasks.length > 0) {
+      notes.push(`${page.name}, ${page.transfer}: long tasks: ${mid.longTasks.join('; ')}`);
     }
   }
   return {

@@ -56,8 +56,9 @@ module.exports = {
         '<rootDir>/e2e/**/*.test.ts',
         '<rootDir>/native/**/*.test.ts',
       ],
-      // Expo's prebuild and export: `npm run test:native`, with native/jest.config.js.
-      testPathIgnorePatterns: ['\\.build\\.test\\.ts$'],
+      // Expo's prebuild and export: `npm run test:native`, with native/jest.config.js; the browser
+      // journeys: `npm run test:e2e`, on Playwright's runner.
+      testPathIgnorePatterns: ['\\.build\\.test\\.ts$', '<rootDir>/e2e/journeys/'],
     },
   ],
 };

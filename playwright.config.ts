@@ -26,7 +26,7 @@ const WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2
 
 export default defineConfig({
   testDir: './e2e/journeys',
-  testMatch: '*.spec.ts',
+  testMatch: '*.test.ts',
   // Every test gets a server that knows nothing, so any worker can take any test.
   fullyParallel: true,
   workers: WORKERS,

@@ -12,7 +12,7 @@ function testCase(
   return {
     outcome: () => outcome,
     expectedStatus,
-    titlePath: () => ['', '', 'journey.spec.ts', title],
+    titlePath: () => ['', '', 'journey.test.ts', title],
   } as unknown as TestCase;
 }
 
@@ -45,7 +45,7 @@ describe('tally', () => {
       testCase('flaky', 'passed', 'secrets'),
       testCase('unexpected', 'passed', 'broken'),
     ]);
-    expect(result.flaky).toEqual(['journey.spec.ts › secrets']);
+    expect(result.flaky).toEqual(['journey.test.ts › secrets']);
     expect(closingLine(result)).toBe('2 passed, 1 failed');
   });
 });

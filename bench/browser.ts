@@ -1,42 +1,13 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CLOSED_NETWORK_FLAGS } from '../e2e/browser';
 
 /** The phone-sized window every page is measured in. */
 export const VIEWPORT = { width: 390, height: 844 };
 
-// Nothing may reach out on its own: background traffic would add to the bytes and the timings.
-const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-];
-
-/** `CHROMIUM_PATH`, else the first Chromium-family browser on PATH; null when there is none. */
-export function findBrowser(env: NodeJS.ProcessEnv = process.env): string | null {
-  const executable = (file: string) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const named = env.CHROMIUM_PATH?.trim();
-  if (named) return executable(named) ? named : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-      const candidate = path.join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
+/** Headless, with the browser suite's flags: background traffic would add to the bytes and timings. */
 export function launchBrowser(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+  return chromium.launch({ executablePath, headless: true, args: CLOSED_NETWORK_FLAGS });
 }
 
 /**

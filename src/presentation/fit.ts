@@ -21,26 +21,21 @@ export type TileMeasures = {
   titleLines: number | null;
 };
 
+/** The width left to a tile's texts when its amount sits beside them. */
+export function textsWidthBeside({ width, leading, amount }: TileMeasures): number {
+  return width - leading - AMOUNT_GAP - amount;
+}
+
 /**
  * Where a tile's amount goes. The texts get the room first: the amount stays beside them while
  * they keep at least as much room as it takes and the title holds on one line there; otherwise it
  * moves under the texts, where it has the whole row.
  */
-export function amountPlacement({
-  width,
-  leading,
-  amount,
-  titleLines,
-}: TileMeasures): AmountPlacement {
-  const texts = width - leading - AMOUNT_GAP - amount;
-  if (texts < amount) return 'under';
+export function amountPlacement(measures: TileMeasures): AmountPlacement {
+  const { amount, titleLines } = measures;
+  if (textsWidthBeside(measures) < amount) return 'under';
   if (titleLines !== null && titleLines > 1) return 'under';
   return 'beside';
-}
-
-/** The width left to a tile's texts when its amount sits beside them. */
-export function textsWidthBeside({ width, leading, amount }: TileMeasures): number {
-  return width - leading - AMOUNT_GAP - amount;
 }
 
 /**

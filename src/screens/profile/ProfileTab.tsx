@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { FilledButton } from '../../presentation/FilledButton';
 import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
+import { useOnce } from '../../presentation/useOnce';
 
 type ProfileTabProps = {
   account: JsonMap | null;
@@ -17,13 +17,7 @@ type ProfileTabProps = {
 };
 
 export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
-  // A second press before the login page replaces this one must not sign out twice.
-  const signedOut = useRef(false);
-  const signOut = () => {
-    if (signedOut.current) return;
-    signedOut.current = true;
-    onLogout();
-  };
+  const signOut = useOnce(onLogout);
 
   return (
     <ScrollView contentContainerStyle={[layout.column, styles.list]}>

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useAnnouncement } from '../../presentation/accessibility';
 import { FilledButton } from '../../presentation/FilledButton';
 import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
+import { useOnce } from '../../presentation/useOnce';
 
 export type ErrorViewProps = {
   /** Shown as it is. */
@@ -23,13 +24,7 @@ export type ErrorViewProps = {
 
 export function ErrorView({ message, onRetry, onSignOut, refreshControl }: ErrorViewProps) {
   useAnnouncement(message);
-  // A second press before the login page replaces this one must not sign out twice.
-  const signedOut = useRef(false);
-  const signOut = () => {
-    if (signedOut.current || onSignOut === undefined) return;
-    signedOut.current = true;
-    onSignOut();
-  };
+  const signOut = useOnce(onSignOut);
 
   return (
     <ScrollView

@@ -233,7 +233,7 @@ function decodeBody(bytes: Uint8Array): JsonMap {
 /**
  * `decodeBody` for a long body, cut into slices of about `SLICE_MS` with a turn of the event loop
  * between them, so that a long history does not freeze the screen while it is decoded. This is the
- * one place where the app's own work waits for a timer: only bodies of `SLICED_BODY_BYTES` or more
+ * one place where the API client waits for a timer: only bodies of `SLICED_BODY_BYTES` or more
  * take this way, and `signal` is read at every turn, so that a decoding whose caller has given up
  * stops there and answers nothing.
  */

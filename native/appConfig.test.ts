@@ -1,30 +1,14 @@
-import { execFileSync } from 'node:child_process';
-
 import packageJson from '../package.json';
-import { profileEnv, ROOT } from './nativeProject';
+import { loadAppConfig, type LoadedConfig } from '../src/testing/appConfig';
+import { profileEnv } from './nativeProject';
 
 // app.config.js is CommonJS, loaded as Expo loads it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildNumber } = require('../app.config.js') as { buildNumber: (version: string) => number };
 
-type Loaded = { config?: Record<string, any>; error?: string };
-
-// Expo loads the config with Node's own require, so it runs here the same way, untransformed.
-const LOAD_CONFIG = `
-  try {
-    const config = require('./app.config.js')({ config: require('./app.json').expo });
-    process.stdout.write(JSON.stringify({ config }));
-  } catch (error) {
-    process.stdout.write(JSON.stringify({ error: error.message }));
-  }`;
-
-function loadConfig(env: Record<string, string>): Loaded {
-  const output = execFileSync(process.execPath, ['-e', LOAD_CONFIG], {
-    cwd: ROOT,
-    env: { PATH: process.env.PATH, NODE_ENV: 'production', ...env },
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as Loaded;
+/** app.config.js as a production build loads it, unless `env` says otherwise. */
+function loadConfig(env: Record<string, string>): LoadedConfig {
+  return loadAppConfig({ NODE_ENV: 'production', ...env });
 }
 
 describe('app.config.js', () => {

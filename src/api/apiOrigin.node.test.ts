@@ -1,9 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import * as fc from 'fast-check';
 
 import appJson from '../../app.json';
+import { loadAppConfig } from '../testing/appConfig';
 import { checkApiOrigin, DEMO_API_ORIGIN } from './apiOrigin';
 
 type Verdict = 'ok' | 'not set' | 'https' | 'shape';
@@ -215,27 +213,12 @@ describe("checkApiOrigin for the demo's local-network export", () => {
 });
 
 describe('app.config.js', () => {
-  // Expo loads the config with Node's own require, so it runs here the same way, untransformed.
-  const LOAD_CONFIG = `
-    try {
-      const config = require('./app.config.js')({ config: require('./app.json').expo });
-      process.stdout.write(JSON.stringify({ config }));
-    } catch (error) {
-      process.stdout.write(JSON.stringify({ error: error.message }));
-    }`;
-
-  function loadConfig(
-    mode: 'development' | 'production',
-    origin: string | undefined,
-  ): { config?: unknown; error?: string } {
-    const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, NODE_ENV: mode };
-    if (origin !== undefined) env.EXPO_PUBLIC_API_ORIGIN = origin;
-    const output = execFileSync(process.execPath, ['-e', LOAD_CONFIG], {
-      cwd: join(__dirname, '../..'),
-      env,
-      encoding: 'utf8',
-    });
-    return JSON.parse(output);
+  function loadConfig(mode: 'development' | 'production', origin: string | undefined) {
+    return loadAppConfig(
+      origin === undefined
+        ? { NODE_ENV: mode }
+        : { NODE_ENV: mode, EXPO_PUBLIC_API_ORIGIN: origin },
+    );
   }
 
   it.each<['development' | 'production', string | undefined]>([

@@ -1,6 +1,6 @@
 import type { TestCase } from '@playwright/test/reporter';
 
-import { closingLine, tally } from './summaryReporter';
+import { closingLine, isListing, tally } from './summaryReporter';
 
 type Outcome = ReturnType<TestCase['outcome']>;
 
@@ -8,10 +8,12 @@ function testCase(
   outcome: Outcome,
   expectedStatus: TestCase['expectedStatus'] = 'passed',
   title = 'a test',
+  results: readonly unknown[] = outcome === 'skipped' ? [] : [{}],
 ): TestCase {
   return {
     outcome: () => outcome,
     expectedStatus,
+    results,
     titlePath: () => ['', '', 'journey.test.ts', title],
   } as unknown as TestCase;
 }
@@ -57,5 +59,18 @@ describe('closingLine', () => {
     [{ passed: 20, failed: 2, skipped: 1, flaky: ['x'] }, '20 passed, 2 failed, 1 skipped'],
   ])('reads %j as "%s"', (counts, line) => {
     expect(closingLine(counts)).toBe(line);
+  });
+});
+
+describe('isListing', () => {
+  const listed = testCase('skipped', 'passed', 'listed', []);
+  it.each<[string, 'passed' | 'failed' | 'interrupted', TestCase[], boolean]>([
+    ['--list: a run that ended well with no result at all', 'passed', [listed, listed], true],
+    ['a run whose tests ran', 'passed', [testCase('expected'), listed], false],
+    ['a run stopped before any test ran', 'interrupted', [listed], false],
+    ['a run whose workers never started', 'failed', [listed], false],
+    ['a run that found no test', 'passed', [], false],
+  ])('%s', (_label, status, tests, listing) => {
+    expect(isListing({ status }, tests)).toBe(listing);
   });
 });

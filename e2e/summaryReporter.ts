@@ -1,5 +1,6 @@
 import type {
   FullConfig,
+  FullResult,
   Reporter,
   Suite,
   TestCase,
@@ -40,6 +41,18 @@ export function tally(tests: readonly TestCase[]): Tally {
 
 export function closingLine({ passed, failed, skipped }: Tally): string {
   return `${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
+}
+
+/**
+ * Whether the run only listed its tests (`playwright test --list`): it ended well, yet no test has
+ * a result, which a run that ran anything, or was stopped, never gives.
+ */
+export function isListing(result: Pick<FullResult, 'status'>, tests: readonly TestCase[]): boolean {
+  return (
+    result.status === 'passed' &&
+    tests.length > 0 &&
+    tests.every((test) => test.results.length === 0)
+  );
 }
 
 function seconds(ms: number): string {
@@ -88,13 +101,19 @@ export default class SummaryReporter implements Reporter {
     this.errorsOutsideTests += 1;
   }
 
-  async onEnd(): Promise<void> {
-    const counts = tally(this.suite?.allTests() ?? []);
+  async onEnd(result: FullResult): Promise<void> {
+    const tests = this.suite?.allTests() ?? [];
     const lines = this.lines;
     if (this.skipped !== null) {
       lines.push(`Browser suite skipped: ${this.skipped}.`);
       return;
     }
+    if (isListing(result, tests)) {
+      // `--list` ends like a run in which nothing ran: its tests are not failures.
+      lines.push(`${tests.length} test(s) listed, none run.`);
+      return;
+    }
+    const counts = tally(tests);
     lines.push(
       `Browser suite took ${seconds(Date.now() - this.started)} with ${this.slots.size} worker(s) at a time; ` +
         'report: npx playwright show-report e2e/report; traces and screenshots in e2e/artifacts/.',

@@ -1,5 +1,6 @@
-import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+
+import { isExecutable } from '../scripts/executable';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'] as const;
 
@@ -16,15 +17,6 @@ export const CLOSED_NETWORK_FLAGS = [
 
 export const INSTALL_HINT =
   'install Chromium (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH';
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The Chromium-family browser to drive: `CHROMIUM_PATH` when set (it must then be executable),

@@ -11,11 +11,13 @@
  * to those.
  */
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
+
+import { isExecutable } from './executable';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -126,15 +128,6 @@ function run(executable: string, args: string[], timeoutMs = 120_000): HermesRun
     );
   }
   return { stdout: result.stdout, stderr: result.stderr };
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 if (require.main === module) {

@@ -42,6 +42,10 @@ export function NavigationBar<Route extends BottomNavigationRoute>(
   props: NavigationBarProps<Route>,
 ) {
   const { getLabelText, getAccessibilityLabel } = props;
+  const labelOf = useCallback(
+    (route: Route) => (getLabelText ? getLabelText({ route }) : route.title),
+    [getLabelText],
+  );
   const renderLabel = useCallback(
     ({ route }: { route: Route }) => (
       <Text
@@ -51,18 +55,16 @@ export function NavigationBar<Route extends BottomNavigationRoute>(
         maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
         style={[typography.caption, styles.label]}
       >
-        {getLabelText ? getLabelText({ route }) : route.title}
+        {labelOf(route)}
       </Text>
     ),
-    [getLabelText],
+    [labelOf],
   );
   // Paper draws each label twice, and a tab without a name of its own would be read with both.
   const accessibilityLabel = useCallback(
     ({ route }: { route: Route }) =>
-      getAccessibilityLabel?.({ route }) ??
-      route.accessibilityLabel ??
-      (getLabelText ? getLabelText({ route }) : route.title),
-    [getAccessibilityLabel, getLabelText],
+      getAccessibilityLabel?.({ route }) ?? route.accessibilityLabel ?? labelOf(route),
+    [getAccessibilityLabel, labelOf],
   );
   return (
     <View {...landmarkProps('navigation')}>

@@ -86,6 +86,16 @@ describe('expo prebuild, production profile', () => {
       },
     ],
     [
+      // The dev client's plugin writes its Bonjour service and local-network prompt into every
+      // Info.plist; only its build phase, run by Xcode for release configurations, takes them out.
+      'iOS: the dev launcher strips its local-network keys from release builds',
+      first(
+        'ios/OrmellePraticienne.xcodeproj/project.pbxproj',
+        /name = "(\[Expo Dev Launcher\] Strip Local Network Keys for Release)";/,
+      ),
+      '[Expo Dev Launcher] Strip Local Network Keys for Release',
+    ],
+    [
       'Android: the four permissions removed',
       all(
         MANIFEST,

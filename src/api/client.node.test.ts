@@ -435,10 +435,22 @@ describe('ApiClient on a long answer', () => {
     return `{"balances":{"available":545.50},"entries":[${entries.join(',')}]}`;
   }
 
+  /**
+   * A long answer of two-byte characters after an odd number of bytes, so that every cut of its
+   * bytes at an even offset (as pieces of a power of two make) falls inside a character.
+   */
+  const accented = `{"no":"${'é'.repeat(2 * SLICED_BODY_BYTES)}"}`;
+  const withByte = (text: string, at: number, byte: number) => {
+    const bytes = Buffer.from(text);
+    bytes[at] = byte;
+    return bytes;
+  };
+
   it.each([
     ['', longBody()],
     // A look-alike of a number inside a string sends the whole text to the scanner.
     [', and by the scanner alone', longBody().replace('n°0"', 'n°0 [1.0]"')],
+    [', its characters cut between pieces of bytes', accented],
   ])('decodes it a slice at a time into what the scanner reads from it%s', async (_, text) => {
     const server = await serve(answer(200, text));
     const result = await clientFor(server).get('/commissions', 'tok');
@@ -448,6 +460,8 @@ describe('ApiClient on a long answer', () => {
   it.each([
     ['JSON cut short', longBody().slice(0, -1)],
     ['a list that is no object', `[${longBody()}]`],
+    ['a byte that is no UTF-8 far into it', withByte(accented, SLICED_BODY_BYTES + 1, 0xff)],
+    ['a character cut short at its end', Buffer.from(accented).subarray(0, -3)],
   ])('refuses %s with a BadResponseError', async (_, text) => {
     const server = await serve(answer(200, text));
     await expect(outcome(clientFor(server).get('/commissions', 'tok'))).resolves.toBe(

@@ -8,10 +8,10 @@ import {
   NetworkError,
   TimeoutError,
 } from './errors';
-import { isJsonObject, member, textForm, type JsonMap } from './json';
-import { parseJson, parseJsonSteps } from './parseJson';
+import { isJsonObject, member, textForm, type JsonMap, type JsonValue } from './json';
+import { parseJson, parseJsonSteps, type JsonStep } from './parseJson';
 import { LOGIN_PATH } from './resources';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, decodeUtf8Steps } from './utf8';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -49,6 +49,11 @@ export const SLICED_BODY_BYTES = 128 * 1024;
  * engine's own JSON.parse, which always runs in a turn of its own and cannot be cut.
  */
 const SLICE_MS = 6;
+/**
+ * The bytes decoded from UTF-8 between two looks at the clock: well under a millisecond on this
+ * machine, a few on a slow phone, so that the decoding keeps to its slices too.
+ */
+const UTF8_PIECE_BYTES = 64 * 1024;
 const MAX_TIMER_MS = 2_147_483_647;
 
 type Outgoing = { method: 'GET' | 'POST'; headers: [string, string][]; body?: string };
@@ -240,11 +245,11 @@ function decodeBody(bytes: Uint8Array): JsonMap {
 async function decodeBodyInSlices(bytes: Uint8Array, signal?: CancelSignal): Promise<JsonMap> {
   let value: unknown;
   try {
-    // The turn that read the body's last piece has joined the pieces already: the decoding, whose
-    // first slice is the engine's UTF-8 pass over the whole body, starts in a turn of its own.
+    // The turn that read the body's last piece has joined the pieces already: the decoding
+    // starts in a turn of its own.
     await nextTurn(signal);
     let sliceEnd = Date.now() + SLICE_MS;
-    const steps = parseJsonSteps(decodeUtf8(bytes));
+    const steps = bodySteps(bytes);
     let turnEnds = false;
     for (;;) {
       if (turnEnds || Date.now() >= sliceEnd) {
@@ -265,6 +270,10 @@ async function decodeBodyInSlices(bytes: Uint8Array, signal?: CancelSignal): Pro
   }
   if (signal?.aborted) throw new CancelledError();
   return jsonObject(value);
+}
+
+function* bodySteps(bytes: Uint8Array): Generator<JsonStep | 'decoded', JsonValue, void> {
+  return yield* parseJsonSteps(yield* decodeUtf8Steps(bytes, UTF8_PIECE_BYTES));
 }
 
 function nextTurn(signal: CancelSignal | undefined): Promise<void> {

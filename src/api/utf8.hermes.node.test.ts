@@ -3,14 +3,27 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { findHermes, hermesLine, runOnHermes } from '../../scripts/hermes';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, decodeUtf8Steps } from './utf8';
 
 /** A decoded text as its UTF-16 code units, or the refusal. */
 type Outcome = { units: number[] } | { refused: string };
 
-function outcomeInNode(bytes: number[]): Outcome {
+/** The sizes of piece a long body is decoded in, here as small as they come: 1 cuts every sequence. */
+const PIECE_SIZES = [1, 2, 3] as const;
+
+function inPieces(bytes: Uint8Array, pieceBytes: number): string {
+  const steps = decodeUtf8Steps(bytes, pieceBytes);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+function outcomeInNode(bytes: number[], pieceBytes?: number): Outcome {
   try {
-    return { units: codeUnits(decodeUtf8(Uint8Array.from(bytes))) };
+    const array = Uint8Array.from(bytes);
+    const text = pieceBytes === undefined ? decodeUtf8(array) : inPieces(array, pieceBytes);
+    return { units: codeUnits(text) };
   } catch (error) {
     // Node's decoder throws an error of Node's own realm, which fails `instanceof Error` in Jest.
     return { refused: String((error as { name?: unknown }).name) };
@@ -21,21 +34,31 @@ function codeUnits(text: string): number[] {
   return Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
 }
 
+type HermesOutcomes = { whole: Outcome[]; views: Outcome[]; pieces: Outcome[][] };
+
 /**
  * Runs `decodeUtf8` on Hermes over every case in one process. Each case is decoded from a view
- * into a larger buffer as well, since a streamed body arrives in such views.
+ * into a larger buffer as well, since a streamed body arrives in such views, and a piece at a
+ * time, as a long body is.
  */
-function outcomesOnHermes(cases: number[][]): { whole: Outcome[]; views: Outcome[] } {
+function outcomesOnHermes(cases: number[][]): HermesOutcomes {
   const engine = findHermes();
   if (engine === null) throw new Error('no engine');
   const entry = path.join(__dirname, 'utf8.hermes-entry.ts');
   const contents = `
-    import { decodeUtf8 } from './utf8';
+    import { decodeUtf8, decodeUtf8Steps } from './utf8';
     declare const print: (text: string) => void;
     const cases: number[][] = ${JSON.stringify(cases)};
-    const outcome = (bytes: Uint8Array) => {
+    const inPieces = (bytes: Uint8Array, pieceBytes: number) => {
+      const steps = decodeUtf8Steps(bytes, pieceBytes);
+      for (;;) {
+        const step = steps.next();
+        if (step.done) return step.value;
+      }
+    };
+    const outcome = (bytes: Uint8Array, pieceBytes?: number) => {
       try {
-        const text = decodeUtf8(bytes);
+        const text = pieceBytes === undefined ? decodeUtf8(bytes) : inPieces(bytes, pieceBytes);
         const units: number[] = [];
         for (let i = 0; i < text.length; i++) units.push(text.charCodeAt(i));
         return { units };
@@ -51,7 +74,10 @@ function outcomesOnHermes(cases: number[][]): { whole: Outcome[]; views: Outcome
       buffer[bytes.length + 1] = 0xff;
       return outcome(buffer.subarray(1, bytes.length + 1));
     });
-    print(JSON.stringify({ whole, views }));
+    const pieces = ${JSON.stringify(PIECE_SIZES)}.map((size) =>
+      cases.map((bytes) => outcome(Uint8Array.from(bytes), size)),
+    );
+    print(JSON.stringify({ whole, views, pieces }));
   `;
   return JSON.parse(runOnHermes(engine, entry, { contents }).stdout);
 }
@@ -130,7 +156,7 @@ describe('UTF-8 decoding on the phones’ engine, against Node', () => {
 
   const random = fc.sample(damagedBytes, { numRuns: 3_000, seed: 20_260_318 });
   const cases = [...NAMED_CASES.map(([, bytes]) => bytes), ...random];
-  let onHermes: { whole: Outcome[]; views: Outcome[] };
+  let onHermes: HermesOutcomes;
   beforeAll(() => {
     onHermes = outcomesOnHermes(cases);
   });
@@ -141,16 +167,23 @@ describe('UTF-8 decoding on the phones’ engine, against Node', () => {
       const expected = outcomeInNode(bytes);
       expect(onHermes.whole[index]).toEqual(expected);
       expect(onHermes.views[index]).toEqual(expected);
+      for (const [i, size] of PIECE_SIZES.entries()) {
+        expect(outcomeInNode(bytes, size)).toEqual(expected);
+        expect(onHermes.pieces[i][index]).toEqual(expected);
+      }
     },
   );
 
-  it('reads thousands of damaged byte strings as Node does, whole or as a view', () => {
+  it('reads thousands of damaged byte strings as Node does, whole, as a view or in pieces', () => {
     const mismatches = random.flatMap((bytes, i) => {
       const index = NAMED_CASES.length + i;
       const expected = outcomeInNode(bytes);
-      const same =
-        JSON.stringify(onHermes.whole[index]) === JSON.stringify(expected) &&
-        JSON.stringify(onHermes.views[index]) === JSON.stringify(expected);
+      const same = [
+        onHermes.whole[index],
+        onHermes.views[index],
+        ...onHermes.pieces.map((outcomes) => outcomes[index]),
+        ...PIECE_SIZES.map((size) => outcomeInNode(bytes, size)),
+      ].every((outcome) => JSON.stringify(outcome) === JSON.stringify(expected));
       return same ? [] : [{ bytes, expected, hermes: onHermes.whole[index] }];
     });
     expect(mismatches.slice(0, 5)).toEqual([]);

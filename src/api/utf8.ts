@@ -10,3 +10,22 @@
 export function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
 }
+
+/**
+ * `decodeUtf8` a piece at a time, for a caller that lets other work run between the pieces: each
+ * `next()` decodes the next `pieceBytes` bytes (a sequence cut at a piece's end is finished by the
+ * next piece), and the last one answers the whole text, or throws what `decodeUtf8` would.
+ */
+export function* decodeUtf8Steps(
+  bytes: Uint8Array,
+  pieceBytes: number,
+): Generator<'decoded', string, void> {
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += pieceBytes) {
+    pieces.push(decoder.decode(bytes.subarray(at, at + pieceBytes), { stream: true }));
+    yield 'decoded';
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}

@@ -8,7 +8,12 @@
  * src/api/utf8.hermes.node.test.ts holds to Node's on the same bytes.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  return strictDecoder().decode(bytes);
+}
+
+/** The decoder both ways read with: refusals and the BOM as `decodeUtf8` describes them. */
+function strictDecoder(): TextDecoder {
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 }
 
 /**
@@ -20,7 +25,7 @@ export function* decodeUtf8Steps(
   bytes: Uint8Array,
   pieceBytes: number,
 ): Generator<'decoded', string, void> {
-  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const decoder = strictDecoder();
   const pieces: string[] = [];
   for (let at = 0; at < bytes.length; at += pieceBytes) {
     pieces.push(decoder.decode(bytes.subarray(at, at + pieceBytes), { stream: true }));

@@ -14,8 +14,9 @@ export type LayoutRules = {
  * a box that clips it (except `mayBeCut`), anything sticking out of the window sideways, any
  * sideways scroll, a card or button wider than `maxCardWidth`, an avatar that is not a circle or
  * does not hold its time, two balances side by side at unequal widths or stacked while both would
- * hold in half the row, and a tile's amount beside a title on two lines or away from the tile's
- * end. Hidden tabs are not drawn and do not count.
+ * hold in half the row at 85 % of their size, a tile's amount away from the tile's end, a list
+ * whose amounts are not in one column (some beside their texts, some under them), and a line that
+ * starts with the separator "·". Hidden tabs are not drawn and do not count.
  */
 export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> {
   return page.evaluate(({ mayBeCut, maxCardWidth }) => {
@@ -200,9 +201,10 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
           );
         }
       } else {
+        // Side by side, an amount may be drawn down to 85 % of its size.
         const row = Math.max(first.width, second.width);
         const half = (row - 12) / 2 - 30;
-        if (amounts.every((amount) => amount <= half)) {
+        if (amounts.every((amount) => amount * 0.85 <= half)) {
           faults.push(
             `balances stacked although ${amounts.map(Math.round).join(' and ')} hold in ${Math.round(half)}`,
           );
@@ -210,20 +212,41 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
       }
     }
 
-    for (const tile of shown<HTMLElement>('[role="group"]')) {
-      const amount = tile.querySelector<HTMLElement>('[data-testid="tile-amount"]');
-      const title = tile.querySelector<HTMLElement>('[data-testid="tile-title"]');
-      if (amount === null || title === null) continue;
-      const tileBox = tile.getBoundingClientRect();
-      const amountBox = amount.getBoundingClientRect();
-      const titleBox = title.getBoundingClientRect();
-      if (Math.abs(tileBox.right - 17 - amountBox.right) > 1.5) {
-        faults.push(`the amount ${quote(amount.innerText)} is not at the end of its tile`);
+    // One column of amounts per list: every amount ends at its tile's end, and in one list either
+    // every amount stands beside its texts or every one under them.
+    for (const list of shown<HTMLElement>('[data-testid$="-list"]')) {
+      const placements = new Set<string>();
+      const ends = new Set<number>();
+      for (const tile of list.querySelectorAll<HTMLElement>('[role="group"]')) {
+        const amount = tile.querySelector<HTMLElement>('[data-testid="tile-amount"]');
+        const title = tile.querySelector<HTMLElement>('[data-testid="tile-title"]');
+        if (amount === null || title === null) continue;
+        const tileBox = tile.getBoundingClientRect();
+        const amountBox = amount.getBoundingClientRect();
+        const titleBox = title.getBoundingClientRect();
+        if (Math.abs(tileBox.right - 17 - amountBox.right) > 1.5) {
+          faults.push(`the amount ${quote(amount.innerText)} is not at the end of its tile`);
+        }
+        ends.add(Math.round(amountBox.right));
+        placements.add(amountBox.left > titleBox.right - 1 ? 'beside' : 'under');
       }
-      const beside = amountBox.left > titleBox.right - 1 && amountBox.top < titleBox.bottom;
-      range.selectNodeContents(title);
-      if (beside && lines(range.getClientRects()) > 1) {
-        faults.push(`${quote(title.innerText)} wraps beside its amount`);
+      if (placements.size > 1) {
+        faults.push(
+          `${list.getAttribute('data-testid')} has amounts both beside and under their texts`,
+        );
+      }
+      if (ends.size > 1) {
+        faults.push(`${list.getAttribute('data-testid')}'s amounts end at ${[...ends].join(', ')}`);
+      }
+    }
+
+    // A separator keeps to the piece before it: no line starts with it.
+    for (const text of texts) {
+      const content = text.textContent ?? '';
+      for (const match of content.matchAll(/\s·/g)) {
+        if (lines(rectsOf(text, match.index, match.index + 2)) > 1) {
+          faults.push(`a line of ${quote(content)} starts with "·"`);
+        }
       }
     }
 

@@ -98,6 +98,12 @@ export const profile = {
   signOut: 'Se déconnecter',
 } as const;
 
+/**
+ * Between the pieces of a row's subtitle. The no-break space keeps the dot with the piece before
+ * it, so that a line never starts with it.
+ */
+export const subtitleSeparator = `${NBSP}· `;
+
 /** An amount in dirham, after `money` has written its digits. */
 export function inDirham(amount: string): string {
   return `${amount} MAD`;

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CARD_BORDER } from './measures';
 import { palette } from './palette';
 
 export type AppCardProps = AccessibilityProps & {
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     marginHorizontal: 0,
     borderRadius: 18,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     borderStyle: 'solid',
     borderColor: palette.border,
   },

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import { LosslessNumber } from 'lossless-json';
 import { StyleSheet } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
@@ -7,19 +6,21 @@ import { palette } from './palette';
 import { drawnStyle, hostParent, renderWithTheme } from '../testing/render';
 
 describe('BalanceCard', () => {
-  it.each<[string, unknown, string]>([
-    ['Payé', new LosslessNumber('0'), '0,00 MAD'],
-    ['Disponible', '1500', '1 500,00 MAD'],
-    ['Planifié', new LosslessNumber('-1234.5'), '-1 234,50 MAD'],
-    ['Disponible', { not: 'a number' }, '0,00 MAD'],
-  ])('shows "%s" over the money text of %p', async (label, amount, shown) => {
-    await renderWithTheme(<BalanceCard label={label} amount={amount} />);
-    expect(screen.getByText(label)).toBeOnTheScreen();
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+  it.each([
+    ['at its size', 1, 20],
+    ['a little smaller, to hold beside the other balance', 0.9, 18],
+  ])('draws the amount on one line %s', async (_, scale, fontSize) => {
+    await renderWithTheme(
+      <BalanceCard label="Payé" amountText="1 798,00 MAD" amountScale={scale} />,
+    );
+    const amount = screen.getByText('1 798,00 MAD');
+    expect(amount.props.numberOfLines).toBe(1);
+    // The line keeps its height, so that two cards side by side stay level.
+    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ fontSize, lineHeight: 28 });
   });
 
   it('writes the label small and muted, the amount large and bold in ink, label first', async () => {
-    await renderWithTheme(<BalanceCard label="Payé" amount={0} />);
+    await renderWithTheme(<BalanceCard label="Payé" amountText="0,00 MAD" />);
     const label = screen.getByText('Payé');
     const amount = screen.getByText('0,00 MAD');
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
@@ -33,8 +34,7 @@ describe('BalanceCard', () => {
     });
     const column = hostParent(label);
     expect(column).not.toBeNull();
-    // The amount sits in a line of its own in the same column.
-    expect(hostParent(hostParent(amount)!)).toBe(column);
+    expect(hostParent(amount)).toBe(column);
     expect(screen.getAllByText(/^(Payé|0,00 MAD)$/)).toEqual([label, amount]);
     expect(drawnStyle(column)).toMatchObject({
       padding: 14,
@@ -44,7 +44,9 @@ describe('BalanceCard', () => {
   });
 
   it('takes its layout from its caller and keeps its card look', async () => {
-    await renderWithTheme(<BalanceCard label="Payé" amount={0} style={{ flexGrow: 1 }} />);
+    await renderWithTheme(
+      <BalanceCard label="Payé" amountText="0,00 MAD" style={{ flexGrow: 1 }} />,
+    );
     expect(drawnStyle(screen.getByTestId('balance-card'))).toMatchObject({
       flexGrow: 1,
       backgroundColor: palette.white,

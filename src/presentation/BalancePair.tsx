@@ -1,38 +1,34 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
-import { BALANCE_GAP, balancesSideBySide } from './fit';
-import type { LineSize } from './OneLineText';
+import type { BalanceLayout } from './fit';
+import { BALANCE_GAP } from './measures';
+
+/** One labelled balance, its amount written as the card shows it. */
+export type BalanceTexts = { label: string; amountText: string };
 
 export type BalancePairProps = {
-  balances: readonly [{ label: string; amount: unknown }, { label: string; amount: unknown }];
+  balances: readonly [BalanceTexts, BalanceTexts];
+  /** Decided by the list from what the amounts take (`balanceLayout`). */
+  layout: BalanceLayout;
 };
 
 /**
  * Two balances side by side in cards of equal width, as the design draws them; one under the
- * other, each across the row, only when an amount would not hold on one line in half the row at
- * the size its text is drawn (`balancesSideBySide`).
+ * other, each across the row, only when an amount would not hold in half the row even slightly
+ * smaller.
  */
-export function BalancePair({ balances }: BalancePairProps) {
-  const [width, setWidth] = useState<number | null>(null);
-  const [amounts, setAmounts] = useState<readonly (number | null)[]>([null, null]);
-  const measured = amounts.filter((amount): amount is number => amount !== null);
-  const sideBySide = width === null || balancesSideBySide(width, measured);
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const measure = (index: number) => (size: LineSize) =>
-    setAmounts((known) => known.map((amount, i) => (i === index ? size.width : amount)));
-
+export function BalancePair({ balances, layout }: BalancePairProps) {
+  const { sideBySide, amountScale } = layout;
   return (
-    <View style={sideBySide ? styles.row : styles.column} onLayout={onLayout}>
-      {balances.map(({ label, amount }, index) => (
+    <View style={sideBySide ? styles.row : styles.column}>
+      {balances.map(({ label, amountText }) => (
         <BalanceCard
           key={label}
           label={label}
-          amount={amount}
+          amountText={amountText}
+          amountScale={amountScale}
           style={sideBySide && styles.shared}
-          onAmountMeasure={measure(index)}
         />
       ))}
     </View>

@@ -1,82 +1,143 @@
 /**
- * The rules by which rows give way to their texts. They read only measured sizes (what the texts
- * take at the size they are drawn), never the device's font scale, so that a phone with large
- * text and a browser with enlarged text come to the same layout.
+ * The rules by which a list gives way to its texts, decided once for the whole list from what its
+ * widest parts take at the size their text is drawn: never from the device's font scale, so that a
+ * phone with large text and a browser with enlarged text come to the same layout.
  */
+import {
+  AMOUNT_GAP,
+  AVATAR_MIN_SIZE,
+  AVATAR_PADDING,
+  BALANCE_GAP,
+  BALANCE_INSET,
+  CARD_BORDER,
+  LEADING_GAP,
+  ROW_INSET,
+} from './measures';
 
-/** Space between a tile's texts and its amount beside them. */
-export const AMOUNT_GAP = 16;
+/** A line's size as drawn, on one line, at its full size. */
+export type LineSize = { width: number; height: number };
 
-export type AmountPlacement = 'beside' | 'under';
-
-/** What a tile measured of itself, in logical pixels. */
-export type TileMeasures = {
-  /** The tile's row: leading part, texts and amount together. */
+/** What the rows of one list measured, in logical pixels. */
+export type RowMeasures = {
+  /** The list's width, cards included. */
   width: number;
-  /** The leading part (the avatar) with the space after it; 0 without one. */
-  leading: number;
-  /** The amount on one line. */
-  amount: number;
-  /** Lines the title takes beside the amount, or null when it has not been drawn there. */
-  titleLines: number | null;
+  /** The widest avatar text of the rows; null when the rows have no avatar. */
+  avatar: number | null;
+  /** The widest amount of the rows, on one line; null when they have none. */
+  amount: number | null;
+  /** The subtitle's font size as drawn. */
+  em: number;
 };
 
-/** The width left to a tile's texts when its amount sits beside them. */
-export function textsWidthBeside({ width, leading, amount }: TileMeasures): number {
-  return width - leading - AMOUNT_GAP - amount;
+/** Where every row of a list puts its amount and its avatar, and how much its amount shrinks. */
+export type RowLayout = {
+  amount: 'beside' | 'under';
+  leading: 'before' | 'above';
+  /** 1 but where an amount is wider than the whole row, where it is made just small enough. */
+  amountScale: number;
+};
+
+export const DEFAULT_ROW_LAYOUT: RowLayout = {
+  amount: 'beside',
+  leading: 'before',
+  amountScale: 1,
+};
+
+/**
+ * The least room a row's texts need, in their subtitle's font size: about eighteen letters, so that
+ * a long word ("Enveloppement") holds on its line and a treatment's name takes two or three lines
+ * rather than five.
+ */
+export const MIN_TEXTS_EMS = 10;
+
+/** The width of a row's content: its card less the outline and the row's insets. */
+export function rowContentWidth(listWidth: number): number {
+  return listWidth - 2 * CARD_BORDER - 2 * ROW_INSET.horizontal;
+}
+
+/** An avatar's diameter round a text of `textWidth`. */
+export function avatarSize(textWidth: number): number {
+  return Math.max(AVATAR_MIN_SIZE, textWidth + 2 * AVATAR_PADDING);
 }
 
 /**
- * Where a tile's amount goes. The texts get the room first: the amount stays beside them while
- * they keep at least as much room as it takes and the title holds on one line there; otherwise it
- * moves under the texts, where it has the whole row.
+ * The layout of a list's rows. The avatar goes above the texts only when beside them it would leave
+ * less than `MIN_TEXTS_EMS`; the amounts stand beside the texts when the widest of them leaves the
+ * texts at least that, and at least its own width; otherwise every amount goes under its texts, at
+ * the row's end. One decision for the list, so its amounts read down one column.
  */
-export function amountPlacement(measures: TileMeasures): AmountPlacement {
-  const { amount, titleLines } = measures;
-  if (textsWidthBeside(measures) < amount) return 'under';
-  if (titleLines !== null && titleLines > 1) return 'under';
-  return 'beside';
+export function rowLayout({ width, avatar, amount, em }: RowMeasures): RowLayout {
+  const row = rowContentWidth(width);
+  const least = MIN_TEXTS_EMS * em;
+  const leading = avatar === null ? 0 : avatarSize(avatar) + LEADING_GAP;
+  const above = leading > 0 && row - leading < least;
+  const texts = above ? row : row - leading;
+  if (amount === null)
+    return { amount: 'beside', leading: above ? 'above' : 'before', amountScale: 1 };
+  const beside = texts - AMOUNT_GAP - amount >= Math.max(least, amount);
+  return {
+    amount: beside ? 'beside' : 'under',
+    leading: above ? 'above' : 'before',
+    amountScale: beside ? 1 : shrinkToFit(amount, row),
+  };
+}
+
+/** How the two balances share their row. */
+export type BalanceLayout = {
+  sideBySide: boolean;
+  /** The factor both amounts are drawn at: 1, or a little less to hold side by side. */
+  amountScale: number;
+};
+
+export const DEFAULT_BALANCE_LAYOUT: BalanceLayout = { sideBySide: true, amountScale: 1 };
+
+/** The smallest that balances side by side may make their amounts, rather than stack. */
+export const MIN_BALANCE_SCALE = 0.85;
+
+/** The width of a balance card's amount line in a card `cardWidth` wide. */
+function balanceRoom(cardWidth: number): number {
+  return cardWidth - 2 * (BALANCE_INSET + CARD_BORDER);
 }
 
 /**
- * The least room a tile's texts need beside its leading part, in their own font size: about
- * sixteen letters, so that a long word ("Enveloppement") holds on its line.
+ * Two balances share their row as two cards of equal width while each amount holds in half the row
+ * at no less than `MIN_BALANCE_SCALE` of its size; both are then drawn at the one factor that lets
+ * the wider hold. Otherwise each card takes the whole row, one under the other, its amount smaller
+ * only where even the whole row is too narrow for it.
  */
-export const MIN_TEXTS_EMS = 9;
-
-/**
- * Whether a tile's leading part (the avatar) goes above its texts rather than before them: only
- * when, with large text, it would leave them less than `MIN_TEXTS_EMS` of their font size, where
- * a long word would have to break. `em` is the texts' font size as drawn.
- */
-export function leadingAbove(width: number, leading: number, em: number): boolean {
-  return leading > 0 && width - leading < MIN_TEXTS_EMS * em;
+export function balanceLayout(width: number, amounts: readonly number[]): BalanceLayout {
+  const widest = Math.max(0, ...amounts);
+  const half = balanceRoom((width - BALANCE_GAP) / 2);
+  const scale = shrinkToFit(widest, half);
+  if (scale >= MIN_BALANCE_SCALE) return { sideBySide: true, amountScale: scale };
+  return { sideBySide: false, amountScale: shrinkToFit(widest, balanceRoom(width)) };
 }
 
-/** How many lines a text of `height` holds, at `lineHeight` per line. */
-export function lineCount(height: number, lineHeight: number): number {
-  return Math.max(1, Math.round(height / lineHeight));
-}
+/** The layout of a tab's list: its balances and its rows. */
+export type ListLayout = { balances: BalanceLayout; rows: RowLayout };
 
-/** Space between two balance cards side by side. */
-export const BALANCE_GAP = 12;
-
-/** What a balance card puts around its amount: its padding and its outline, on both sides. */
-export const BALANCE_CHROME = 2 * 14 + 2 * 1;
-
-/**
- * Whether two balances share their row as two cards of equal width: only when each amount holds
- * on one line in half the row. Otherwise each card takes the whole row, one under the other.
- */
-export function balancesSideBySide(width: number, amounts: readonly number[]): boolean {
-  const room = (width - BALANCE_GAP) / 2 - BALANCE_CHROME;
-  return amounts.every((amount) => amount <= room);
-}
+export const DEFAULT_LIST_LAYOUT: ListLayout = {
+  balances: DEFAULT_BALANCE_LAYOUT,
+  rows: DEFAULT_ROW_LAYOUT,
+};
 
 /**
  * The factor by which a line of `natural` width must shrink to hold in `room`: 1 when it holds.
- * Half a pixel of slack keeps the rounding of layouts from shrinking a line that fits.
+ * Half a pixel of slack keeps the rounding of layouts from shrinking a line that fits; the result
+ * is kept to hundredths, so that a re-measure a fraction of a pixel off decides the same.
  */
 export function shrinkToFit(natural: number, room: number): number {
-  return natural > room + 0.5 && natural > 0 ? room / natural : 1;
+  if (natural <= room + 0.5 || natural <= 0) return 1;
+  return Math.floor((room / natural) * 100) / 100;
+}
+
+/** Whether two layouts draw the same, so that a list re-renders only when its layout changes. */
+export function sameListLayout(a: ListLayout, b: ListLayout): boolean {
+  return (
+    a.balances.sideBySide === b.balances.sideBySide &&
+    a.balances.amountScale === b.balances.amountScale &&
+    a.rows.amount === b.rows.amount &&
+    a.rows.leading === b.rows.leading &&
+    a.rows.amountScale === b.rows.amountScale
+  );
 }

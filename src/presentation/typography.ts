@@ -21,8 +21,12 @@ export const typography = StyleSheet.create({
   greeting: { fontSize: 13, lineHeight: 18 },
   /** Small texts: balance labels, the establishment in the app bar, tab labels, the avatar's time. */
   caption: { fontSize: 12, lineHeight: 16 },
-  /** Paper's body text, for lines that must keep their height when empty. */
+  /** Paper's body text, for lines that must keep their height when empty; a row's amount. */
   body: { fontSize: 14, lineHeight: 20 },
+  /** A row's title, Paper's large body text. */
+  rowTitle: { fontSize: 16, lineHeight: 24, letterSpacing: 0.15 },
+  /** A row's subtitle, Paper's medium body text. */
+  rowSubtitle: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
   semiBold: { fontWeight: '600' },
   bold: { fontWeight: '700' },
 });

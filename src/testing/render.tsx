@@ -130,3 +130,14 @@ export async function layOutNavigationBar(width = 390): Promise<void> {
     screen.getByTestId(PAPER_IDS.navigationBar);
   await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
 }
+
+/** Lays an element out at `width` by `height`, as the platform tells it once it has drawn it. */
+export async function layOutElement(
+  element: TestElement,
+  width: number,
+  height: number,
+): Promise<void> {
+  await fireEvent(element as never, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}

@@ -8,7 +8,7 @@ describe('readCommissions on any response', () => {
       objectKey: 'balances',
       listKey: 'entries',
       row: commissionEntryRow,
-      amount: (row) => row.amountText,
+      amount: (row) => row.amount,
     });
   });
 });

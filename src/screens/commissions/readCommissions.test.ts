@@ -1,4 +1,3 @@
-import { textForm } from '../../api/json';
 import { body } from '../../testing/fakeClients';
 import { expectRefusal } from '../../testing/responses';
 import { commissionEntryRow, readCommissions } from './readCommissions';
@@ -19,15 +18,16 @@ describe('readCommissions', () => {
     ['null members', '{"balances": null, "entries": null}'],
   ])('reads %s as zero balances and no entry', (_, text) => {
     const content = commissions(text);
-    expect(textForm(content.balances[0].amount)).toBe('0');
-    expect(textForm(content.balances[1].amount)).toBe('0');
+    expect(content.balances.map((balance) => balance.amountText)).toEqual(['0,00 MAD', '0,00 MAD']);
     expect(content.rows).toEqual([]);
   });
 
-  it('keeps the balances as they arrived', () => {
+  it('writes the balances as their cards show them, in dirham', () => {
     const content = commissions('{"balances": {"available": "99.5", "scheduled": 1200}}');
-    expect(content.balances[0].amount).toBe('99.5');
-    expect(textForm(content.balances[1].amount)).toBe('1200');
+    expect(content.balances.map((balance) => balance.amountText)).toEqual([
+      '99,50 MAD',
+      '1 200,00 MAD',
+    ]);
   });
 
   it.each([
@@ -36,8 +36,8 @@ describe('readCommissions', () => {
       '{"treatment": "Massage", "status_label": "Validée", "commission_percent": 12.5, "commission_amount": "43.75", "currency": "MAD"}',
       {
         title: 'Massage',
-        subtitle: 'Validée · 12.5\u00a0%',
-        amountText: '43,75 MAD',
+        subtitle: 'Validée\u00a0· 12.5\u00a0%',
+        amount: '43,75 MAD',
         accessibilityLabel: 'Massage, Validée, 12.5\u00a0%, 43,75 MAD',
       },
     ],
@@ -46,8 +46,8 @@ describe('readCommissions', () => {
       '{"treatment": "Soin", "status_label": "Payée", "commission_amount": 10, "currency": "EUR"}',
       {
         title: 'Soin',
-        subtitle: 'Payée · —\u00a0%',
-        amountText: '10,00 EUR',
+        subtitle: 'Payée\u00a0· —\u00a0%',
+        amount: '10,00 EUR',
         accessibilityLabel: 'Soin, Payée, —\u00a0%, 10,00 EUR',
       },
     ],
@@ -56,8 +56,8 @@ describe('readCommissions', () => {
       '{"status_label": "Planifiée", "commission_percent": 20, "currency": "MAD"}',
       {
         title: 'Prestation',
-        subtitle: 'Planifiée · 20\u00a0%',
-        amountText: '0,00 MAD',
+        subtitle: 'Planifiée\u00a0· 20\u00a0%',
+        amount: '0,00 MAD',
         accessibilityLabel: 'Prestation, Planifiée, 20\u00a0%, 0,00 MAD',
       },
     ],
@@ -67,7 +67,7 @@ describe('readCommissions', () => {
       {
         title: 'Hammam',
         subtitle: '15\u00a0%',
-        amountText: '30,00',
+        amount: '30,00',
         accessibilityLabel: 'Hammam, 15\u00a0%, 30,00',
       },
     ],
@@ -77,7 +77,7 @@ describe('readCommissions', () => {
       {
         title: 'Prestation',
         subtitle: '—\u00a0%',
-        amountText: '0,00',
+        amount: '0,00',
         accessibilityLabel: 'Prestation, —\u00a0%, 0,00',
       },
     ],
@@ -86,13 +86,16 @@ describe('readCommissions', () => {
       '{"treatment": "", "status_label": "", "commission_percent": 5, "currency": ""}',
       {
         title: '',
-        subtitle: ' · 5\u00a0%',
-        amountText: '0,00 ',
+        subtitle: '\u00a0· 5\u00a0%',
+        amount: '0,00 ',
         accessibilityLabel: '5\u00a0%, 0,00 ',
       },
     ],
   ])('reads an entry with %s', (_, entry, row) => {
-    expect(commissions(`{"entries": [${entry}]}`).rows.map(commissionEntryRow)).toEqual([row]);
+    // An entry has no avatar.
+    expect(commissions(`{"entries": [${entry}]}`).rows.map(commissionEntryRow)).toEqual([
+      { leading: null, ...row },
+    ]);
   });
 
   it('keeps the entries in the order received', () => {

@@ -1,24 +1,16 @@
 import { member, textOr, type JsonMap } from '../../api/json';
-import { balances, commissions, fallbacks } from '../../messages';
+import { balances, commissions, fallbacks, subtitleSeparator } from '../../messages';
 import { money } from '../../presentation/money';
+import type { RowTexts } from '../../presentation/RowCard';
 import {
-  amountAt,
+  balanceAt,
   objectAt,
   objectsAt,
   oncePerElement,
   optionalText,
   spoken,
-  SUBTITLE_SEPARATOR,
   type TabContent,
 } from '../remoteTab/reading';
-
-/** One commission entry tile, its texts ready to draw; built by `commissionEntryRow`. */
-export type CommissionEntryRow = {
-  title: string;
-  subtitle: string;
-  amountText: string;
-  accessibilityLabel: string;
-};
 
 /**
  * The Commissions tab's content: the available and scheduled balances, the heading and the
@@ -29,31 +21,35 @@ export function readCommissions(result: JsonMap): TabContent<JsonMap> {
   const amounts = objectAt(result, 'balances');
   return {
     balances: [
-      { label: balances.available, amount: amountAt(amounts, 'available') },
-      { label: balances.scheduled, amount: amountAt(amounts, 'scheduled') },
+      balanceAt(amounts, balances.available, 'available'),
+      balanceAt(amounts, balances.scheduled, 'scheduled'),
     ],
     heading: commissions.heading,
     rows: objectsAt(result, 'entries'),
   };
 }
 
-/** The texts of one entry of `readCommissions`'s rows; the same object each time for one element. */
-export const commissionEntryRow: (entry: JsonMap) => CommissionEntryRow =
+/**
+ * The texts of one entry of `readCommissions`'s rows, made when its row is first drawn; the same
+ * object each time for one element.
+ */
+export const commissionEntryRow: (entry: JsonMap) => RowTexts =
   oncePerElement(commissionEntryTexts);
 
-function commissionEntryTexts(entry: JsonMap): CommissionEntryRow {
+function commissionEntryTexts(entry: JsonMap): RowTexts {
   const title = textOr(entry, 'treatment', fallbacks.treatment);
   // The server sends both "status_label" and "currency"; an entry without one simply leaves it
   // out rather than showing a dangling separator or the word "null".
   const status = optionalText(entry, 'status_label');
   const percent = commissions.percent(textOr(entry, 'commission_percent', fallbacks.percent));
   const currency = optionalText(entry, 'currency');
-  const amount = money(member(entry, 'commission_amount'));
-  const amountText = currency === null ? amount : `${amount} ${currency}`;
+  const digits = money(member(entry, 'commission_amount'));
+  const amount = currency === null ? digits : `${digits} ${currency}`;
   return {
+    leading: null,
     title,
-    subtitle: status === null ? percent : `${status}${SUBTITLE_SEPARATOR}${percent}`,
-    amountText,
-    accessibilityLabel: spoken([title, status, percent, amountText]),
+    subtitle: status === null ? percent : `${status}${subtitleSeparator}${percent}`,
+    amount,
+    accessibilityLabel: spoken([title, status, percent, amount]),
   };
 }

@@ -42,7 +42,7 @@ describe('CommissionsTab', () => {
     ]);
 
     const first = screen.getByLabelText(/^Massage/);
-    expect(within(first).getByText('Validée · 12.5\u00a0%')).toBeOnTheScreen();
+    expect(within(first).getByText('Validée\u00a0· 12.5\u00a0%')).toBeOnTheScreen();
     expect(within(first).getByText('43,75 MAD')).toBeOnTheScreen();
     const last = screen.getByLabelText(/^Hammam/);
     expect(within(last).getByText('20\u00a0%')).toBeOnTheScreen();

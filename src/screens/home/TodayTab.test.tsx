@@ -44,7 +44,7 @@ describe('TodayTab', () => {
 
     const first = screen.getByLabelText(/^09:30, Salma/);
     expect(within(first).getByText('09:30')).toBeOnTheScreen();
-    expect(within(first).getByText('Massage · 60\u00a0min · Confirmé')).toBeOnTheScreen();
+    expect(within(first).getByText('Massage\u00a0· 60\u00a0min\u00a0· Confirmé')).toBeOnTheScreen();
     expect(within(first).getByText('350,00 MAD')).toBeOnTheScreen();
 
     const bare = screen.getByLabelText('--, Nadia');

@@ -1,9 +1,7 @@
 import { COMMISSIONS_PATH, TODAY_PATH } from '../../api/resources';
 import { commissions, tabLabels, today } from '../../messages';
-import { CommissionEntryTile } from '../commissions/CommissionEntryTile';
 import { commissionEntryRow, readCommissions } from '../commissions/readCommissions';
 import type { RemoteTabEntry } from '../remoteTab/RemoteTab';
-import { AppointmentCard } from '../today/AppointmentCard';
 import { appointmentRow, readToday } from '../today/readToday';
 
 /** The day: available and paid balances, then today's appointments. */
@@ -14,7 +12,8 @@ export const TodayTab: RemoteTabEntry = {
   icon: 'calendar-today-outline',
   path: TODAY_PATH,
   read: readToday,
-  renderRow: (appointment) => <AppointmentCard row={appointmentRow(appointment)} />,
+  rowTexts: appointmentRow,
+  emphasis: 'semiBold',
   emptyNote: today.empty,
 };
 
@@ -25,7 +24,8 @@ export const CommissionsTab: RemoteTabEntry = {
   icon: 'cash',
   path: COMMISSIONS_PATH,
   read: readCommissions,
-  renderRow: (entry) => <CommissionEntryTile row={commissionEntryRow(entry)} />,
+  rowTexts: commissionEntryRow,
+  emphasis: 'bold',
   emptyNote: commissions.empty,
 };
 

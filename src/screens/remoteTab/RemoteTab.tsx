@@ -1,8 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
-import type { ListRenderItem } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
 import type { IconName } from '../../presentation/iconNames';
+import type { AmountEmphasis, RowTexts } from '../../presentation/RowCard';
 import type { TabContent } from './reading';
 import type { ResourceClient } from './resourceClient';
 import { RemoteTabView, type TabRefreshControl } from './RemoteTabView';
@@ -19,8 +19,10 @@ export type RemoteTabEntry = {
   path: string;
   /** Turns the decoded answer into content, or throws a `TypeError` with a French message. */
   read: (result: JsonMap) => TabContent<JsonMap>;
-  /** Draws one element of the content's rows. */
-  renderRow: (element: JsonMap) => ReactElement;
+  /** The texts of one element of the content's rows. */
+  rowTexts: (element: JsonMap) => RowTexts;
+  /** How strongly the rows' amounts stand out. */
+  emphasis: AmountEmphasis;
   /** Shown under the heading when there is no row. */
   emptyNote: string;
 };
@@ -39,11 +41,7 @@ export function RemoteTab({
   onLogout,
 }: RemoteTabProps & { entry: RemoteTabEntry }) {
   const remote = useRemoteResource(client, token, entry.path, entry.read);
-  const { key, emptyNote, renderRow } = entry;
-  const renderItem: ListRenderItem<JsonMap> = useCallback(
-    ({ item }) => renderRow(item),
-    [renderRow],
-  );
+  const { key, emptyNote, rowTexts, emphasis } = entry;
   const renderContent = useCallback(
     (
       content: TabContent<JsonMap>,
@@ -56,12 +54,13 @@ export function RemoteTab({
         headingAction={headingAction}
         emptyText={emptyNote}
         rows={content.rows}
-        renderRow={renderItem}
+        rowTexts={rowTexts}
+        emphasis={emphasis}
         refreshControl={refreshControl}
         testID={`${key}-list`}
       />
     ),
-    [emptyNote, key, renderItem],
+    [emptyNote, key, rowTexts, emphasis],
   );
   return <RemoteTabView remote={remote} renderContent={renderContent} onSignOut={onLogout} />;
 }

@@ -16,16 +16,23 @@ const FRAGILE_TAB: RemoteTabEntry = {
   path: '/fragile',
   read: () => ({
     balances: [
-      { label: 'Un', amount: null },
-      { label: 'Deux', amount: null },
+      { label: 'Un', amountText: '0,00 MAD' },
+      { label: 'Deux', amountText: '0,00 MAD' },
     ],
     heading: 'Fragile',
     rows: [{}],
   }),
-  renderRow: () => {
+  rowTexts: () => {
     if (rowFails) throw new Error('cannot draw');
-    return <Text>Ligne</Text>;
+    return {
+      leading: null,
+      title: 'Ligne',
+      subtitle: '',
+      amount: null,
+      accessibilityLabel: 'Ligne',
+    };
   },
+  emphasis: 'bold',
   emptyNote: '',
 };
 

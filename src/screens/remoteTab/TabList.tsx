@@ -1,31 +1,41 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { headingProps } from '../../presentation/accessibility';
-import { BalancePair } from '../../presentation/BalancePair';
-import { layout } from '../../presentation/layout';
+import { BalancePair, type BalanceTexts } from '../../presentation/BalancePair';
+import { DEFAULT_LIST_LAYOUT, sameListLayout, type ListLayout } from '../../presentation/fit';
+import { layout as columnLayout } from '../../presentation/layout';
+import { ListLayoutProbe } from '../../presentation/ListLayoutProbe';
+import { LIST_PADDING } from '../../presentation/measures';
 import { palette } from '../../presentation/palette';
+import { RowCard, type AmountEmphasis, type RowTexts } from '../../presentation/RowCard';
 import { typography } from '../../presentation/typography';
-import type { Balance } from './reading';
 import type { TabRefreshControl } from './RemoteTabView';
 
 export type TabListProps<Row> = {
-  balances: readonly [Balance, Balance];
+  balances: readonly [BalanceTexts, BalanceTexts];
   heading: string;
   /** Drawn at the end of the heading's row (the browser's refresh button). */
   headingAction?: ReactNode;
   /** Shown under the heading only when there is no row. */
   emptyText: string;
   rows: readonly Row[];
-  renderRow: ListRenderItem<Row>;
+  /** The texts of one row, made when the row is first drawn. */
+  rowTexts: (row: Row) => RowTexts;
+  emphasis: AmountEmphasis;
   refreshControl: TabRefreshControl;
   testID?: string;
 };
 
+/** Rows in the first render: enough for a phone's first screen under the balances. */
+const FIRST_ROWS = 8;
+
 /**
  * The content of a remote tab: two balances, a heading, then its rows in one virtualized list,
- * which is also the list that a pull refreshes. On a wide screen it is a centred column.
+ * which is also the list that a pull refreshes. On a wide screen it is a centred column. Its
+ * layout (balances side by side or not, amounts beside their texts or under them) is decided once
+ * for the whole list.
  */
 export function TabList<Row>({
   balances,
@@ -33,18 +43,37 @@ export function TabList<Row>({
   headingAction,
   emptyText,
   rows,
-  renderRow,
+  rowTexts,
+  emphasis,
   refreshControl,
   testID,
 }: TabListProps<Row>) {
+  const [layout, setLayout] = useState<ListLayout>(DEFAULT_LIST_LAYOUT);
+  const onLayout = useCallback(
+    (next: ListLayout) => setLayout((known) => (sameListLayout(known, next) ? known : next)),
+    [],
+  );
+  const firstRows = useMemo(() => rows.slice(0, FIRST_ROWS).map(rowTexts), [rows, rowTexts]);
+  const renderRow: ListRenderItem<Row> = useCallback(
+    ({ item }) => <RowCard texts={rowTexts(item)} layout={layout.rows} emphasis={emphasis} />,
+    [rowTexts, layout.rows, emphasis],
+  );
+
   return (
     <FlatList
       data={rows}
       renderItem={renderRow}
+      extraData={layout.rows}
       keyExtractor={keyByIndex}
       ListHeaderComponent={
         <View>
-          <BalancePair balances={balances} />
+          <ListLayoutProbe
+            balances={balances}
+            firstRows={firstRows}
+            emphasis={emphasis}
+            onLayout={onLayout}
+          />
+          <BalancePair balances={balances} layout={layout.balances} />
           <View style={styles.headingRow}>
             <Text style={[typography.heading, styles.heading]} {...headingProps(2)}>
               {heading}
@@ -55,10 +84,10 @@ export function TabList<Row>({
       }
       ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
       refreshControl={refreshControl}
-      contentContainerStyle={[layout.column, styles.list]}
-      // Enough rows for a phone's first screen under the balances: every row more in the first
-      // render delays the first paint, and the rest follow in batches right after it.
-      initialNumToRender={8}
+      contentContainerStyle={[columnLayout.column, styles.list]}
+      // Every row more in the first render delays the first paint; the rest follow in batches
+      // right after it.
+      initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={12}
       windowSize={11}
       testID={testID}
@@ -72,7 +101,7 @@ function keyByIndex(_: unknown, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: LIST_PADDING },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,22 +1,18 @@
-import { LosslessNumber } from 'lossless-json';
-
-import { isJsonObject, member, textForm, type JsonMap, type JsonValue } from '../../api/json';
-import { failures } from '../../messages';
-
-/** One labelled balance, its amount as it arrived, for `BalanceCard` to format. */
-export type Balance = { label: string; amount: JsonValue };
+import { isJsonObject, member, textForm, type JsonMap } from '../../api/json';
+import { failures, inDirham } from '../../messages';
+import type { BalanceTexts } from '../../presentation/BalancePair';
+import { money } from '../../presentation/money';
 
 /**
  * What a remote tab draws: two balances side by side, a heading, then one row per element of its
  * list. Each element stays its checked JSON object until the row is drawn.
  */
 export type TabContent<Element> = {
-  balances: readonly [Balance, Balance];
+  balances: readonly [BalanceTexts, BalanceTexts];
   heading: string;
   rows: readonly Element[];
 };
 
-export const SUBTITLE_SEPARATOR = ' · ';
 const SPOKEN_SEPARATOR = ', ';
 
 /**
@@ -48,10 +44,10 @@ export function spoken(parts: (string | null)[]): string {
     .join(SPOKEN_SEPARATOR);
 }
 
-/** An amount as it arrived, or the integer 0 when it is absent or null. */
-export function amountAt(map: JsonMap, key: string): JsonValue {
-  const value = member(map, key);
-  return value === null ? new LosslessNumber('0') : value;
+/** A balance as its card shows it, in dirham; zero when it is absent or null. */
+export function balanceAt(map: JsonMap, label: string, key: string): BalanceTexts {
+  // `money` reads null, as every other value that is not a number, as zero.
+  return { label, amountText: inDirham(money(member(map, key))) };
 }
 
 /** The object at `key`, an empty one when absent or null; a `TypeError` for any other kind. */

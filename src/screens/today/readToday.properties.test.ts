@@ -8,7 +8,7 @@ describe('readToday on any response', () => {
       objectKey: 'commissions',
       listKey: 'appointments',
       row: appointmentRow,
-      amount: (row) => row.priceText,
+      amount: (row) => row.amount,
     });
   });
 });

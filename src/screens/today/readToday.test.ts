@@ -1,4 +1,3 @@
-import { textForm } from '../../api/json';
 import { body } from '../../testing/fakeClients';
 import { expectRefusal } from '../../testing/responses';
 import { appointmentRow, readToday } from './readToday';
@@ -21,15 +20,16 @@ describe('readToday', () => {
     ['an empty commissions object', '{"commissions": {"available": null}, "appointments": []}'],
   ])('reads %s as zero balances and no appointment', (_, text) => {
     const content = today(text);
-    expect(textForm(content.balances[0].amount)).toBe('0');
-    expect(textForm(content.balances[1].amount)).toBe('0');
+    expect(content.balances.map((balance) => balance.amountText)).toEqual(['0,00 MAD', '0,00 MAD']);
     expect(content.rows).toEqual([]);
   });
 
-  it('keeps the balances as they arrived, for the balance card to format', () => {
+  it('writes the balances as their cards show them, in dirham', () => {
     const content = today('{"commissions": {"available": "1500", "paid": 12.50}, "extra": 1}');
-    expect(content.balances[0].amount).toBe('1500');
-    expect(textForm(content.balances[1].amount)).toBe('12.5');
+    expect(content.balances.map((balance) => balance.amountText)).toEqual([
+      '1 500,00 MAD',
+      '12,50 MAD',
+    ]);
   });
 
   it.each([
@@ -37,10 +37,10 @@ describe('readToday', () => {
       'every member',
       '{"time": "09:30", "customer_name": "Salma Idrissi", "treatment": "Massage", "duration_minutes": 60, "status_label": "Confirmé", "price": 350}',
       {
-        avatarText: '09:30',
+        leading: '09:30',
         title: 'Salma Idrissi',
-        subtitle: 'Massage · 60\u00a0min · Confirmé',
-        priceText: '350,00 MAD',
+        subtitle: 'Massage\u00a0· 60\u00a0min\u00a0· Confirmé',
+        amount: '350,00 MAD',
         accessibilityLabel: '09:30, Salma Idrissi, Massage, 60\u00a0min, Confirmé, 350,00 MAD',
       },
     ],
@@ -48,10 +48,10 @@ describe('readToday', () => {
       'no member',
       '{}',
       {
-        avatarText: '--',
+        leading: '--',
         title: 'Cliente',
         subtitle: '',
-        priceText: null,
+        amount: null,
         accessibilityLabel: '--, Cliente',
       },
     ],
@@ -59,10 +59,10 @@ describe('readToday', () => {
       'only null members',
       '{"time": null, "customer_name": null, "treatment": null, "duration_minutes": null, "status_label": null, "price": null}',
       {
-        avatarText: '--',
+        leading: '--',
         title: 'Cliente',
         subtitle: '',
-        priceText: null,
+        amount: null,
         accessibilityLabel: '--, Cliente',
       },
     ],
@@ -70,10 +70,10 @@ describe('readToday', () => {
       'only a customer name',
       '{"customer_name": "Nadia"}',
       {
-        avatarText: '--',
+        leading: '--',
         title: 'Nadia',
         subtitle: '',
-        priceText: null,
+        amount: null,
         accessibilityLabel: '--, Nadia',
       },
     ],
@@ -81,10 +81,10 @@ describe('readToday', () => {
       'a duration alone, written as an integer',
       '{"duration_minutes": 30}',
       {
-        avatarText: '--',
+        leading: '--',
         title: 'Cliente',
         subtitle: '30\u00a0min',
-        priceText: null,
+        amount: null,
         accessibilityLabel: '--, Cliente, 30\u00a0min',
       },
     ],
@@ -92,10 +92,10 @@ describe('readToday', () => {
       'a duration written with a fraction, and a status',
       '{"duration_minutes": 30.0, "status_label": "En attente"}',
       {
-        avatarText: '--',
+        leading: '--',
         title: 'Cliente',
-        subtitle: '30.0\u00a0min · En attente',
-        priceText: null,
+        subtitle: '30.0\u00a0min\u00a0· En attente',
+        amount: null,
         accessibilityLabel: '--, Cliente, 30.0\u00a0min, En attente',
       },
     ],
@@ -103,10 +103,10 @@ describe('readToday', () => {
       'a treatment and a status without duration',
       '{"treatment": "Hammam", "status_label": "Confirmé"}',
       {
-        avatarText: '--',
+        leading: '--',
         title: 'Cliente',
-        subtitle: 'Hammam · Confirmé',
-        priceText: null,
+        subtitle: 'Hammam\u00a0· Confirmé',
+        amount: null,
         accessibilityLabel: '--, Cliente, Hammam, Confirmé',
       },
     ],
@@ -114,10 +114,10 @@ describe('readToday', () => {
       'a price sent as text',
       '{"price": "250"}',
       {
-        avatarText: '--',
+        leading: '--',
         title: 'Cliente',
         subtitle: '',
-        priceText: '250,00 MAD',
+        amount: '250,00 MAD',
         accessibilityLabel: '--, Cliente, 250,00 MAD',
       },
     ],
@@ -125,10 +125,10 @@ describe('readToday', () => {
       'a price of zero',
       '{"price": 0}',
       {
-        avatarText: '--',
+        leading: '--',
         title: 'Cliente',
         subtitle: '',
-        priceText: '0,00 MAD',
+        amount: '0,00 MAD',
         accessibilityLabel: '--, Cliente, 0,00 MAD',
       },
     ],
@@ -136,10 +136,10 @@ describe('readToday', () => {
       'an empty customer name and values of other kinds',
       '{"customer_name": "", "time": 930, "treatment": ["a", null], "status_label": {"x": null}}',
       {
-        avatarText: '930',
+        leading: '930',
         title: '',
-        subtitle: '[a, null] · {x: null}',
-        priceText: null,
+        subtitle: '[a, null]\u00a0· {x: null}',
+        amount: null,
         accessibilityLabel: '930, [a, null], {x: null}',
       },
     ],

@@ -1,28 +1,16 @@
 import { member, textForm, textOr, type JsonMap } from '../../api/json';
-import { balances, fallbacks, inDirham, today } from '../../messages';
+import { balances, fallbacks, inDirham, subtitleSeparator, today } from '../../messages';
 import { money } from '../../presentation/money';
+import type { RowTexts } from '../../presentation/RowCard';
 import {
-  amountAt,
+  balanceAt,
   objectAt,
   objectsAt,
   oncePerElement,
   optionalText,
   spoken,
-  SUBTITLE_SEPARATOR,
   type TabContent,
 } from '../remoteTab/reading';
-
-/** One appointment card, its texts ready to draw; built by `appointmentRow` when the card is drawn. */
-export type AppointmentRow = {
-  avatarText: string;
-  title: string;
-  /** Empty when the appointment names none of its parts; the card still keeps the line. */
-  subtitle: string;
-  /** Null when the appointment has no price: the card then has no trailing text. */
-  priceText: string | null;
-  /** The whole card as one sentence for a screen reader. */
-  accessibilityLabel: string;
-};
 
 /**
  * The Today tab's content: the available and paid balances, the heading with the day's count and
@@ -34,20 +22,22 @@ export function readToday(result: JsonMap): TabContent<JsonMap> {
   const appointments = objectsAt(result, 'appointments');
   return {
     balances: [
-      { label: balances.available, amount: amountAt(commissions, 'available') },
-      { label: balances.paid, amount: amountAt(commissions, 'paid') },
+      balanceAt(commissions, balances.available, 'available'),
+      balanceAt(commissions, balances.paid, 'paid'),
     ],
     heading: today.heading(appointments.length),
     rows: appointments,
   };
 }
 
-/** The texts of one appointment of `readToday`'s rows; the same object each time for one element. */
-export const appointmentRow: (appointment: JsonMap) => AppointmentRow =
-  oncePerElement(appointmentTexts);
+/**
+ * The texts of one appointment of `readToday`'s rows, made when its row is first drawn; the same
+ * object each time for one element.
+ */
+export const appointmentRow: (appointment: JsonMap) => RowTexts = oncePerElement(appointmentTexts);
 
-function appointmentTexts(appointment: JsonMap): AppointmentRow {
-  const avatarText = textOr(appointment, 'time', fallbacks.time);
+function appointmentTexts(appointment: JsonMap): RowTexts {
+  const leading = textOr(appointment, 'time', fallbacks.time);
   const title = textOr(appointment, 'customer_name', fallbacks.customerName);
   const duration = member(appointment, 'duration_minutes');
   const parts = [
@@ -56,12 +46,13 @@ function appointmentTexts(appointment: JsonMap): AppointmentRow {
     optionalText(appointment, 'status_label'),
   ].filter((part): part is string => part !== null);
   const price = member(appointment, 'price');
-  const priceText = price === null ? null : inDirham(money(price));
+  // An appointment without a price has no trailing text.
+  const amount = price === null ? null : inDirham(money(price));
   return {
-    avatarText,
+    leading,
     title,
-    subtitle: parts.join(SUBTITLE_SEPARATOR),
-    priceText,
-    accessibilityLabel: spoken([avatarText, title, ...parts, priceText]),
+    subtitle: parts.join(subtitleSeparator),
+    amount,
+    accessibilityLabel: spoken([leading, title, ...parts, amount]),
   };
 }

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, ThemeProvider, type AppbarHeaderProps } from 'react-native-paper';
 
+import { COLUMN_MAX_WIDTH } from './layout';
+import { LIST_PADDING } from './measures';
 import { palette } from './palette';
 import { useAppTheme, type AppTheme } from './theme';
 
@@ -17,7 +19,8 @@ const BAR_MIN_HEIGHT = 64;
  * its children a theme where both are ink. It takes the top safe-area inset.
  *
  * Paper's bar has a fixed height; this one is at least as high and grows with what it holds, so
- * that large text or a name on two lines is never cut.
+ * that large text or a name on two lines is never cut. What it holds sits on the home page's
+ * column, its edges where the cards' are: across a phone, centred on a wide screen.
  */
 export function AppBar({ children, ...rest }: AppBarProps) {
   const theme = useAppTheme();
@@ -31,7 +34,7 @@ export function AppBar({ children, ...rest }: AppBarProps) {
   return (
     <ThemeProvider theme={barTheme}>
       <Appbar.Header mode="small" elevated={false} style={styles.bar} {...rest}>
-        {children}
+        <View style={styles.column}>{children}</View>
       </Appbar.Header>
     </ThemeProvider>
   );
@@ -44,9 +47,18 @@ const styles = StyleSheet.create({
     height: 'auto',
     minHeight: BAR_MIN_HEIGHT,
     paddingVertical: 8,
+    paddingHorizontal: 0,
+    justifyContent: 'center',
+  },
+  column: {
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: COLUMN_MAX_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
     // What does not fit beside the title goes to a line of its own rather than to nothing.
     flexWrap: 'wrap',
-    // The end of the bar keeps its margin even when what sits there gives all its room away.
-    paddingEnd: 16,
+    // Both ends keep their margin even when what sits there gives all its room away.
+    paddingHorizontal: LIST_PADDING,
   },
 });

@@ -1,5 +1,11 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type HostInstance, type ViewProps } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  type HostInstance,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { focusElement } from './webElement';
 
@@ -39,6 +45,14 @@ export function useFocusOnMount(target: RefObject<HostInstance | null>): void {
     else AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
   }, [target]);
 }
+
+/**
+ * The look of what `useFocusOnMount` focuses: no focus ring. The app's own move of the focus is no
+ * keyboard step, and the heading it lands on is no stop of the tab key (`tabIndex` -1), so no
+ * keyboard user loses a ring that tells where they are; controls keep theirs.
+ */
+export const focusTargetStyle: ViewStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
 
 /**
  * Has VoiceOver read `text` each time it appears. Android reads the live region the text sits in

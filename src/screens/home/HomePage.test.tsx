@@ -31,9 +31,11 @@ describe('HomePage', () => {
     expect(screen.getByRole('header', { name: 'Rendez-vous du jour (0)' })).toBeOnTheScreen();
   });
 
-  it('never cuts the name, and cuts the establishment with an ellipsis only', async () => {
-    await showHome('Khadija El Amrani-Tazi', 'Spa Riad Yasmine — Marrakech Médina');
-    expect(screen.getByTestId('practitioner-name').props.numberOfLines).toBeUndefined();
+  it('keeps the bar to a few lines however long the name, the whole name still read out', async () => {
+    const name = 'Khadija El Amrani-Tazi '.repeat(45).trim();
+    await showHome(name, 'Spa Riad Yasmine — Marrakech Médina');
+    expect(screen.getByTestId('practitioner-name').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('restaurant-name').props.numberOfLines).toBe(1);
+    expect(screen.getByRole('header', { name: `Bonjour, ${name}` })).toBeOnTheScreen();
   });
 });

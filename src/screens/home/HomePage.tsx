@@ -5,7 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOr, type JsonMap } from '../../api/json';
 import { fallbacks, home, tabLabels } from '../../messages';
-import { headingProps, landmarkProps, useFocusOnMount } from '../../presentation/accessibility';
+import {
+  focusTargetStyle,
+  headingProps,
+  landmarkProps,
+  useFocusOnMount,
+} from '../../presentation/accessibility';
 import { AppBar } from '../../presentation/AppBar';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
@@ -77,13 +82,17 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
         <AppBar testID="home-app-bar">
           <View
             ref={greetingRef}
-            style={styles.greeting}
+            style={[styles.greeting, focusTargetStyle]}
             accessible
             accessibilityLabel={home.greetingOf(name)}
             {...headingProps(1)}
           >
             <Text style={[typography.greeting, styles.hello]}>{home.greeting}</Text>
-            <Text style={[typography.heading, styles.name]} testID="practitioner-name">
+            <Text
+              style={[typography.heading, styles.name]}
+              numberOfLines={NAME_MAX_LINES}
+              testID="practitioner-name"
+            >
               {name}
             </Text>
           </View>
@@ -134,6 +143,12 @@ const hiddenStyle = Platform.select<ViewStyle>({
   default: { display: 'none' },
 });
 
+/**
+ * However long the name and large the text, the bar keeps to a few lines, so that the tabs and the
+ * navigation bar stay on the screen; the heading's label and the profile hold the whole name.
+ */
+const NAME_MAX_LINES = 2;
+
 /** The least room the establishment takes beside the name, about eight letters of its caption. */
 const RESTAURANT_MIN_WIDTH = 96;
 
@@ -145,7 +160,6 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     maxWidth: '100%',
     justifyContent: 'center',
-    paddingStart: 12,
     paddingEnd: 8,
   },
   hello: { color: palette.muted },

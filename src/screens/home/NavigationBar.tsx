@@ -8,6 +8,7 @@ import {
 } from 'react-native-paper';
 
 import { landmarkProps } from '../../presentation/accessibility';
+import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 
@@ -67,16 +68,19 @@ export function NavigationBar<Route extends BottomNavigationRoute>(
     [getAccessibilityLabel, labelOf],
   );
   return (
-    <View {...landmarkProps('navigation')}>
-      <BottomNavigation.Bar
-        {...props}
-        style={styles.bar}
-        activeIndicatorStyle={styles.indicator}
-        renderLabel={renderLabel}
-        labelMaxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
-        getAccessibilityLabel={accessibilityLabel}
-        renderTouchable={props.renderTouchable ?? (Platform.OS === 'web' ? webTab : undefined)}
-      />
+    // White across the screen, its destinations on the home page's centred column.
+    <View style={styles.frame} {...landmarkProps('navigation')}>
+      <View style={layout.column}>
+        <BottomNavigation.Bar
+          {...props}
+          style={styles.bar}
+          activeIndicatorStyle={styles.indicator}
+          renderLabel={renderLabel}
+          labelMaxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+          getAccessibilityLabel={accessibilityLabel}
+          renderTouchable={props.renderTouchable ?? (Platform.OS === 'web' ? webTab : undefined)}
+        />
+      </View>
     </View>
   );
 }
@@ -141,6 +145,7 @@ const TAB_MOVES: Readonly<Record<string, (at: number, count: number) => number>>
 };
 
 const styles = StyleSheet.create({
+  frame: { backgroundColor: palette.white },
   bar: { backgroundColor: palette.white },
   indicator: { backgroundColor: palette.blush },
   label: { color: palette.ink, textAlign: 'center' },

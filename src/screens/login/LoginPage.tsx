@@ -17,6 +17,7 @@ import type { JsonMap } from '../../api/json';
 import { loginBody } from '../../api/resources';
 import { login } from '../../messages';
 import {
+  focusTargetStyle,
   headingProps,
   landmarkProps,
   useAnnouncement,
@@ -95,7 +96,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
             <Text style={[typography.mark, styles.mark]} aria-hidden>
               {login.mark}
             </Text>
-            <View ref={brandRef} accessible {...headingProps(1)}>
+            <View ref={brandRef} accessible style={focusTargetStyle} {...headingProps(1)}>
               <Text style={[typography.brand, styles.brand]}>{login.brand}</Text>
             </View>
             <Text style={styles.subtitle}>{login.subtitle}</Text>

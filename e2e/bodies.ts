@@ -22,8 +22,8 @@ export const RICH_TODAY_LINES = [
   'Payé',
   '- 123,00 MAD',
   'Rendez-vous du jour (5)',
-  ...['09:30', 'Leïla Bennani', 'Massage · 60\u00a0min · Confirmé', '350,00 MAD'],
-  ...['11:00', 'Imane Tazi', 'Hammam · 30.0\u00a0min', '250,00 MAD'],
+  ...['09:30', 'Leïla Bennani', 'Massage\u00a0· 60\u00a0min\u00a0· Confirmé', '350,00 MAD'],
+  ...['11:00', 'Imane Tazi', 'Hammam\u00a0· 30.0\u00a0min', '250,00 MAD'],
   ...['--', 'Cliente'],
   ...['14:00', '30\u00a0min', '0,00 MAD'],
   ...['--', 'Cliente', 'Annulé'],
@@ -50,11 +50,11 @@ export const RICH_COMMISSIONS_LINES = [
   'Planifié',
   '- 123,00 MAD',
   'Historique',
-  ...['Rituel hammam', 'Disponible · 12.5\u00a0%', '1 234,50 MAD'],
-  ...['Massage', 'Payé · 20\u00a0%', '56,00 EUR'],
-  ...['Prestation', 'Planifié · —\u00a0%', '0,00 MAD'],
+  ...['Rituel hammam', 'Disponible\u00a0· 12.5\u00a0%', '1 234,50 MAD'],
+  ...['Massage', 'Payé\u00a0· 20\u00a0%', '56,00 EUR'],
+  ...['Prestation', 'Planifié\u00a0· —\u00a0%', '0,00 MAD'],
   ...['Prime', '—\u00a0%', '0,00'],
-  ...['Payé · 15\u00a0%', '- 123,00 MAD'],
+  ...['Payé\u00a0· 15\u00a0%', '- 123,00 MAD'],
 ];
 
 /** A newcomer's day as an empty body, and her history with both members null. */

@@ -148,3 +148,30 @@ test('phone: nothing overflows sideways on any screen, even with long texts', as
   await expectNoOverflow(page, 'the error view');
   await keepScreenshot('error-long');
 });
+
+test('first screen: the heading the app focuses shows no ring, a control reached by Tab keeps its own', async ({
+  page,
+  keepScreenshot,
+}) => {
+  await openApp(page);
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const style = getComputedStyle(el);
+      return {
+        text: el.innerText,
+        ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+      };
+    });
+  await expect.poll(focused).toEqual({ text: 'Ormelle', ring: false });
+  await keepScreenshot('login-focused');
+  await page.keyboard.press('Tab');
+  const field = await focused();
+  expect(
+    field.ring || (await emailField(page).evaluate((el) => el === document.activeElement)),
+  ).toBe(true);
+  await passwordField(page).focus();
+  await page.keyboard.press('Tab');
+  await expect(loginButton(page)).toBeFocused();
+  expect((await focused()).ring, 'the button reached by Tab shows its ring').toBe(true);
+});

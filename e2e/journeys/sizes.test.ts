@@ -149,3 +149,108 @@ test.describe(() => {
     expect(await size()).toBe(before);
   });
 });
+
+/** Where the two balance cards of the shown list stand. */
+async function balanceRows(page: Page): Promise<'side by side' | 'stacked'> {
+  const cards = shown(page.getByTestId('balance-card'));
+  const [first, second] = await Promise.all([
+    cards.nth(0).boundingBox(),
+    cards.nth(1).boundingBox(),
+  ]);
+  return Math.abs(first!.y - second!.y) < 1 ? 'side by side' : 'stacked';
+}
+
+const BALANCES = (available: number, other: number) => ({
+  today: JSON.stringify({ commissions: { available, paid: other }, appointments: [] }),
+  commissions: JSON.stringify({ balances: { available, scheduled: other }, entries: [] }),
+});
+
+for (const { width, height, available } of [
+  { width: 360, height: 640, available: 12345.67 },
+  { width: 390, height: 844, available: 99999.99 },
+]) {
+  test.describe(() => {
+    test.use({ viewport: { width, height } });
+
+    test(`sizes: at ${width} px the balances share their row up to ${available} and 1798`, async ({
+      page,
+      api,
+    }) => {
+      const bodies = BALANCES(available, 1798);
+      api.fault(LOGIN, { once: true, body: LONG_LOGIN });
+      api.fault(TODAY, { once: true, body: bodies.today });
+      api.fault(COMMISSIONS, { once: true, body: bodies.commissions });
+      await openApp(page);
+      await emailField(page).fill(LONG_NAMES.email);
+      await passwordField(page).fill('ormelle-demo');
+      await loginButton(page).click();
+      await expect(heading(page, 'Rendez-vous du jour (0)')).toBeVisible();
+      await settle(page);
+      expect(await balanceRows(page)).toBe('side by side');
+      await chooseTab(page, 'Commissions');
+      await expect(heading(page, 'Historique')).toBeVisible();
+      expect(await balanceRows(page)).toBe('side by side');
+      await expectLaidOut(page, 'Commissions');
+    });
+  });
+}
+
+test.describe(() => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('sizes: a name of 1,000 characters keeps the tabs on the screen, and sign-out works', async ({
+    page,
+    api,
+  }) => {
+    const name = 'Khadija El Amrani-Tazi '.repeat(44).slice(0, 1000);
+    await openApp(page);
+    api.fault(LOGIN, {
+      once: true,
+      body: JSON.stringify({ token: 'tok-long', account: { name, email: LONG_NAMES.email } }),
+    });
+    api.fault(TODAY, { once: true, body: LONG_TODAY });
+    await emailField(page).fill(LONG_NAMES.email);
+    await passwordField(page).fill('ormelle-demo');
+    await loginButton(page).click();
+    await expect(heading(page, 'Rendez-vous du jour (6)')).toBeVisible();
+    // The greeting's heading still reads the whole name.
+    await expect(page.getByRole('heading', { name: `Bonjour, ${name}` })).toBeVisible();
+    await scaleText(page, 2);
+    const bar = await page.getByRole('navigation').boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(640.5);
+    const appBar = await page.getByTestId('practitioner-name').boundingBox();
+    expect(appBar!.height, 'the name takes at most two lines').toBeLessThanOrEqual(2 * 48 + 1);
+    await chooseTab(page, 'Profil');
+    await expect(page.getByTestId('profile-card').getByText(name, { exact: true })).toBeVisible();
+    await signOutButton(page).click();
+    await expect(loginButton(page)).toBeVisible();
+    await scaleText(page, 1);
+  });
+});
+
+test.describe(() => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('sizes: on a desktop the app bar and the navigation bar keep to the content’s column', async ({
+    page,
+    api,
+  }) => {
+    await signInWithLongTexts(page, api);
+    const card = await shown(page.getByTestId('balance-card')).first().boundingBox();
+    const lastCard = await shown(page.getByTestId('balance-card')).nth(1).boundingBox();
+    const name = await page.getByTestId('practitioner-name').boundingBox();
+    const establishment = await page.getByTestId('restaurant-name').boundingBox();
+    expect(Math.abs(name!.x - card!.x)).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(establishment!.x + establishment!.width - (lastCard!.x + lastCard!.width)),
+    ).toBeLessThanOrEqual(1);
+    // The destinations sit within the column, centred like it.
+    const tabs = await page.getByRole('tab').all();
+    const boxes = await Promise.all(tabs.map((one) => one.boundingBox()));
+    const left = Math.min(...boxes.map((box) => box!.x));
+    const right = Math.max(...boxes.map((box) => box!.x + box!.width));
+    expect(left).toBeGreaterThanOrEqual(card!.x - 16 - 1);
+    expect(right).toBeLessThanOrEqual(lastCard!.x + lastCard!.width + 16 + 1);
+    expect(Math.abs((left + right) / 2 - 640)).toBeLessThanOrEqual(1);
+  });
+});

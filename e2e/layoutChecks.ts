@@ -104,11 +104,14 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
             break;
           }
         }
-        if (
-          getComputedStyle(parent).textOverflow === 'ellipsis' &&
-          parent.scrollWidth > parent.clientWidth + 1
-        ) {
-          faults.push(`${quote(content)} is cut with an ellipsis`);
+        // A text cut with an ellipsis runs on past its box, by a fraction of a pixel or more.
+        if (getComputedStyle(parent).textOverflow === 'ellipsis') {
+          const box = parent.getBoundingClientRect();
+          const style = getComputedStyle(parent);
+          const contentRight = box.right - parseFloat(style.paddingRight);
+          if (rects.some((rect) => rect.right > contentRight + 0.05)) {
+            faults.push(`${quote(content)} is cut with an ellipsis`);
+          }
         }
       }
       // Out of the window sideways (a text cut with an ellipsis runs on, unseen, past its box).

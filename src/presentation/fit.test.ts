@@ -61,7 +61,7 @@ describe('balanceLayout', () => {
       'the day’s usual amounts on a 360-px phone, a little smaller',
       328,
       [147, 129],
-      { sideBySide: true, amountScale: 0.87 },
+      { sideBySide: true, amountScale: 0.86 },
     ],
     [
       'an amount that would need less than 85 % of its size',
@@ -84,8 +84,10 @@ describe('balanceLayout', () => {
 describe('shrinkToFit', () => {
   it.each([
     [100, 120, 1],
-    [120.4, 120, 1],
-    [150, 120, 0.8],
+    [119, 120, 1],
+    // A pixel of slack: what the browser rounds away when it measures.
+    [120, 120, 0.99],
+    [150, 120, 0.79],
     // Kept to hundredths: a re-measure a fraction of a pixel off decides the same.
     [147.2, 128, 0.86],
     [147.4, 128, 0.86],

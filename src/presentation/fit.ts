@@ -123,13 +123,17 @@ export const DEFAULT_LIST_LAYOUT: ListLayout = {
 
 /**
  * The factor by which a line of `natural` width must shrink to hold in `room`: 1 when it holds.
- * Half a pixel of slack keeps the rounding of layouts from shrinking a line that fits; the result
- * is kept to hundredths, so that a re-measure a fraction of a pixel off decides the same.
+ * A pixel of slack covers what measuring rounds away (the browser reports whole pixels) and a text
+ * that does not narrow exactly with its size; the factor is kept to hundredths, so that a
+ * re-measure a fraction of a pixel off decides the same.
  */
 export function shrinkToFit(natural: number, room: number): number {
-  if (natural <= room + 0.5 || natural <= 0) return 1;
-  return Math.floor((room / natural) * 100) / 100;
+  const slack = room - MEASURE_SLACK;
+  if (natural <= slack || natural <= 0) return 1;
+  return Math.floor((slack / natural) * 100) / 100;
 }
+
+const MEASURE_SLACK = 1;
 
 /** Whether two layouts draw the same, so that a list re-renders only when its layout changes. */
 export function sameListLayout(a: ListLayout, b: ListLayout): boolean {

@@ -119,7 +119,7 @@ describe(`TabList's layout (${Platform.OS})`, () => {
     });
     expect(drawn().balances).toBe('side by side');
     for (const amount of screen.getAllByTestId('balance-amount')) {
-      expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ fontSize: 20 * 0.87 });
+      expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ fontSize: 20 * 0.86 });
     }
   });
 });

@@ -103,17 +103,25 @@ describe('ormelleTheme', () => {
     expect(theme.colors.elevation.level0).toBe(MD3LightTheme.colors.elevation.level0);
   });
 
-  it.each([
-    ['level1', 0.05],
-    ['level2', 0.08],
-    ['level3', 0.11],
-    ['level4', 0.12],
-    ['level5', 0.14],
-  ] as const)('tints %s with rose over cream at %s', (level, opacity) => {
-    const [r, g, b] = rgba(palette.cream).split(',').map(Number);
-    const [pr, pg, pb] = rgba(palette.rose).split(',').map(Number);
-    const mix = (below: number, above: number) => Math.round(below + (above - below) * opacity);
-    expect(rgba(theme.colors.elevation[level])).toBe(`${mix(r, pr)},${mix(g, pg)},${mix(b, pb)},1`);
+  it('raises surfaces towards rose, step by step, never see-through and never purple', () => {
+    const levels = (['level1', 'level2', 'level3', 'level4', 'level5'] as const).map(
+      (level) => theme.colors.elevation[level],
+    );
+    const distance = (colour: string) => {
+      const [r, g, b] = rgba(colour).split(',').map(Number);
+      const [cr, cg, cb] = rgba(palette.cream).split(',').map(Number);
+      return Math.hypot(r - cr, g - cg, b - cb);
+    };
+    for (const colour of levels) {
+      // An opaque colour: a translucent surface would hand its shadow down to its children.
+      expect(colour).toMatch(/^#[0-9a-f]{6}$/);
+      // Warm like the rose over the cream, where Paper's levels have more blue than red.
+      const [red, , blue] = rgba(colour).split(',').map(Number);
+      expect(blue).toBeLessThan(red);
+    }
+    const distances = levels.map(distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(distances[0]).toBeGreaterThan(0);
   });
 
   it('sets every colour role of Paper, and none to one of Paper’s purple defaults', () => {

@@ -1,6 +1,6 @@
-// The slow checks: Expo's prebuild and export run on a copy of the project (about 40 s in all),
-// so they have a config of their own, run by `npm run test:native` within `npm test`, and a plain
-// `jest` stays quick.
+// The slow checks: Expo's prebuild and export run on a copy of the project (about 40 s in all), and
+// the local module's Kotlin is compiled (kotlinc takes seconds to start), so they have a config of
+// their own, run by `npm run test:native` within `npm test`, and a plain `jest` stays quick.
 module.exports = {
   rootDir: '..',
   displayName: 'native',

@@ -1,8 +1,9 @@
 /**
  * Runs Expo's own tools on a copy of the project in a temporary folder, as EAS would for one
  * build profile of eas.json: `expo prebuild` (the native projects), `expo export` (the Hermes
- * bundles) and autolinking. Nothing is compiled here: no Android SDK, Xcode or emulator exists on
- * these machines, so what the generated files say is checked, not what a device does with them.
+ * bundles) and autolinking. No Android SDK, Xcode or emulator exists on these machines, so what the
+ * generated files say is checked, not what a device does with them; of the native code, only the
+ * local module's Kotlin is compiled here (native/kotlin.ts).
  */
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';

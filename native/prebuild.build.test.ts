@@ -1,8 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import plist from '@expo/plist';
 
 import packageJson from '../package.json';
 import { palette } from '../src/presentation/palette';
-import { copyProject, type NativeProject } from './nativeProject';
+import { copyProject, ROOT, type NativeProject } from './nativeProject';
 
 // The release that a production build of eas.json makes; the development differences are checked
 // from app.config.js alone (native/appConfig.test.ts).
@@ -201,9 +204,11 @@ describe('expo prebuild, production profile', () => {
   });
 });
 
+type Pod = { podName: string; podspecDir: string };
+
 describe('the local module no-trace', () => {
-  type Resolved = { modules: { packageName: string; [key: string]: unknown }[] };
-  const resolve = async (platform: string) => {
+  type Resolved = { modules: { packageName: string; pods?: Pod[]; [key: string]: unknown }[] };
+  const resolveAll = async (platform: string) => {
     const output = await project.npx([
       'expo-modules-autolinking',
       'resolve',
@@ -211,10 +216,10 @@ describe('the local module no-trace', () => {
       platform,
       '--json',
     ]);
-    return (JSON.parse(output) as Resolved).modules.find(
-      (module) => module.packageName === 'no-trace',
-    );
+    return (JSON.parse(output) as Resolved).modules;
   };
+  const resolve = async (platform: string) =>
+    (await resolveAll(platform)).find((module) => module.packageName === 'no-trace');
 
   it('is linked on Android with its package, which sets the HTTP client factory', async () => {
     expect(await resolve('android')).toMatchObject({
@@ -246,4 +251,54 @@ describe('the local module no-trace', () => {
       /getAppDelegateSubscribers\(\)[^}]*NoTraceAppDelegateSubscriber\.self/,
     );
   });
+
+  it('on iOS imports only the modules of the pods it depends on, and not the Expo pod', async () => {
+    const modules = await resolveAll('apple');
+    const pods = modules.flatMap((module) => module.pods ?? []);
+    const own = pods.find((pod) => pod.podName === 'NoTrace');
+    if (own === undefined) throw new Error('autolinking lists no NoTrace pod');
+    const dependencies = [
+      ...readFileSync(path.join(own.podspecDir, 'NoTrace.podspec'), 'utf8').matchAll(
+        /^\s*s\.dependency '([^']+)'/gm,
+      ),
+    ].map((match) => match[1]);
+    const imports = readdirSync(own.podspecDir)
+      .filter((file) => file.endsWith('.swift'))
+      .flatMap((file) => [
+        ...readFileSync(path.join(own.podspecDir, file), 'utf8').matchAll(/^import (\w+)$/gm),
+      ])
+      .map((match) => match[1]);
+    const available = dependencies.map((name) => moduleOfPod(name, pods));
+    expect(dependencies).not.toContain('Expo');
+    expect(imports).not.toContain('Expo');
+    expect(
+      imports.filter((name) => !SYSTEM_MODULES.includes(name) && !available.includes(name)),
+    ).toEqual([]);
+  });
 });
+
+const SYSTEM_MODULES = ['Foundation', 'ObjectiveC', 'UIKit'];
+
+/** The folder of React Native's own pods, which `use_react_native!` installs from. */
+const REACT_NATIVE = path.join(ROOT, 'node_modules', 'react-native');
+
+/**
+ * The Swift module of a pod that the app's Podfile installs, one of React Native's own or an
+ * autolinked one: CocoaPods names it by the podspec's module_name, else its header_dir, else its
+ * name. Throws for a pod the app does not install.
+ */
+function moduleOfPod(name: string, autolinked: Pod[]): string {
+  const file = `${name}.podspec`;
+  const found =
+    autolinked.find((pod) => pod.podName === name)?.podspecDir ??
+    readdirSync(REACT_NATIVE, { recursive: true, encoding: 'utf8' })
+      .filter((entry) => path.basename(entry) === file && !entry.includes('node_modules'))
+      .map((entry) => path.join(REACT_NATIVE, path.dirname(entry)))[0];
+  if (found === undefined) throw new Error(`the app installs no pod ${name}`);
+  const podspec = readFileSync(path.join(found, file), 'utf8');
+  const attribute = (key: string) =>
+    new RegExp(`^\\s*s\\.${key}\\s*=\\s*['"]([^'"]+)['"]`, 'm').exec(podspec)?.[1];
+  const moduleName =
+    attribute('module_name') ?? attribute('header_dir') ?? attribute('name') ?? name;
+  return moduleName.replace(/[^A-Za-z0-9_]/g, '_');
+}

@@ -2,7 +2,7 @@ Pod::Specification.new do |s|
   s.name           = 'NoTrace'
   s.version        = '1.0.0'
   s.summary        = 'Keeps API answers and the last screen off the disk'
-  s.description    = 'An ephemeral URL session for expo/fetch, and a cover over the window for the app switcher snapshot.'
+  s.description    = 'Ephemeral URL sessions for expo/fetch and React Native networking, and a cover over the window for the app switcher snapshot.'
   s.author         = ''
   s.homepage       = 'https://docs.expo.dev/modules/'
   s.platforms      = {
@@ -12,9 +12,11 @@ Pod::Specification.new do |s|
   s.source         = { git: '' }
   s.static_framework = true
 
+  # ExpoAppDelegateSubscriber. expo/fetch's hook, EXFetchCustomExtension, is looked up at run time:
+  # no module's pod depends on the Expo pod, whose umbrella needs the app target's header paths.
   s.dependency 'ExpoModulesCore'
-  # ExpoFetchCustomExtension, the hook that expo/fetch reads its session configuration from.
-  s.dependency 'Expo'
+  # RCTSetCustomNSURLSessionConfigurationProvider, for React Native's own networking.
+  s.dependency 'React-Core'
 
   # Swift/Objective-C compatibility
   s.pod_target_xcconfig = {

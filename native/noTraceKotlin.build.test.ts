@@ -155,10 +155,9 @@ describe("the local module no-trace's Kotlin, compiled against the SDK's sources
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('compiles without an error or a warning, into the package and its listener', () => {
-    expect({ status: module.status, diagnostics: diagnosticsOf(module.output, MODULE) }).toEqual({
-      status: 0,
-      diagnostics: [],
-    });
+    // A failed compile shows all it printed: the fault may lie in one of the SDK's sources.
+    expect(module.status === 0 ? [] : module.output.split('\n')).toEqual([]);
+    expect(diagnosticsOf(module.output, MODULE)).toEqual([]);
     const classes = path.join(dir, 'module', 'ma/ormelle/notrace');
     expect(
       ['NoTracePackage.class', 'UncachedHttpClient.class'].filter(

@@ -268,7 +268,8 @@ describe('the local module no-trace', () => {
         ...readFileSync(path.join(own.podspecDir, file), 'utf8').matchAll(/^import (\w+)$/gm),
       ])
       .map((match) => match[1]);
-    const available = dependencies.map((name) => moduleOfPod(name, pods));
+    // A subspec ("React-Core/RCTNetworkHeaders") is part of its pod's module.
+    const available = dependencies.map((name) => moduleOfPod(name.split('/')[0], pods));
     expect(dependencies).not.toContain('Expo');
     expect(imports).not.toContain('Expo');
     expect(

@@ -15,8 +15,9 @@ Pod::Specification.new do |s|
   # ExpoAppDelegateSubscriber. expo/fetch's hook, EXFetchCustomExtension, is looked up at run time:
   # no module's pod depends on the Expo pod, whose umbrella needs the app target's header paths.
   s.dependency 'ExpoModulesCore'
-  # RCTSetCustomNSURLSessionConfigurationProvider, for React Native's own networking.
-  s.dependency 'React-Core'
+  # RCTSetCustomNSURLSessionConfigurationProvider, for React Native's own networking: its header,
+  # RCTHTTPRequestHandler.h, is published by this subspec of React-Core, not by its default one.
+  s.dependency 'React-Core/RCTNetworkHeaders'
 
   # Swift/Objective-C compatibility
   s.pod_target_xcconfig = {

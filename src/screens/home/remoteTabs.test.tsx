@@ -159,11 +159,13 @@ describe('only the latest request', () => {
   it('drives the view: an earlier outcome arriving late changes nothing', async () => {
     const { requests } = await showToday();
     await settle(requests[0], { failure: new ApiException('Première panne.') });
-    // Two presses before the tab has re-rendered.
+    // Two presses and a pull before the tab has re-rendered: the presses count once.
     const retry = screen.getByRole('button', { name: 'Réessayer' });
+    const { onRefresh } = refreshControl();
     await act(async () => {
       await fireEvent.press(retry);
       await fireEvent.press(retry);
+      void onRefresh();
     });
     expect(requests).toHaveLength(3);
 

@@ -10,15 +10,19 @@ describe.each([
   ['TodayTab', TodayTab, '/today'],
   ['CommissionsTab', CommissionsTab, '/commissions'],
 ])('%s in the browser', (_, Tab, path) => {
-  it('offers "Actualiser" once loaded, which sends the request again and shows the spinner', async () => {
+  it('offers "Actualiser" once loaded, which sends the request again once per burst of clicks and shows the spinner', async () => {
     expect(Platform.OS).toBe('web');
     const { client, requests } = fakeClient();
     renderInBrowser(<RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />);
     expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
 
     await act(async () => requests[0].resolve(body('{}')));
+    // Clicks that land before the next redraw, as a slow phone delivers them.
+    const refresh = screen.getByRole('button', { name: 'Actualiser' });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Actualiser' }));
+      fireEvent.click(refresh);
+      fireEvent.click(refresh);
+      fireEvent.click(refresh);
     });
 
     expect(requests).toHaveLength(2);

@@ -61,6 +61,21 @@ describe('LoginPage', () => {
     expect(screen.getByText('Se connecter')).toBeOnTheScreen();
   });
 
+  it('sends one sign-in for presses that land before the busy button is drawn', async () => {
+    const { calls } = await renderLogin();
+    const pressed = button();
+    await act(async () => {
+      await fireEvent.press(pressed);
+      await fireEvent.press(pressed);
+      await fireEvent.press(pressed);
+    });
+    expect(calls).toHaveLength(1);
+    // Once that sign-in has failed, the button sends again.
+    await act(async () => calls[0].answer.reject(new ApiException('Identifiants invalides.')));
+    await press();
+    expect(calls).toHaveLength(2);
+  });
+
   it('shows the refusal until the next press, then clears it at once', async () => {
     const { calls } = await renderLogin();
     await press();

@@ -27,6 +27,7 @@ import { FilledButton } from '../../presentation/FilledButton';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import { TextField } from '../../presentation/TextField';
+import { useSinglePress } from '../../presentation/useSinglePress';
 import { neverSubmit } from '../../presentation/webElement';
 
 type LoginPageProps = {
@@ -77,6 +78,9 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
       setBusy(false);
     }
   }
+
+  // Presses that a slow phone delivers before the busy button is drawn send nothing more.
+  const press = useSinglePress(submit);
 
   return (
     <SafeAreaView style={styles.page}>
@@ -131,7 +135,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
                 </Text>
               )}
               <FilledButton
-                onPress={submit}
+                onPress={press}
                 disabled={busy}
                 busy={busy}
                 accessibilityLabel={login.submit}

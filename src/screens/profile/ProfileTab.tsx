@@ -8,7 +8,7 @@ import { FilledButton } from '../../presentation/FilledButton';
 import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
-import { useOnce } from '../../presentation/useOnce';
+import { useSinglePress } from '../../presentation/useSinglePress';
 
 type ProfileTabProps = {
   account: JsonMap | null;
@@ -17,7 +17,7 @@ type ProfileTabProps = {
 };
 
 export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
-  const signOut = useOnce(onLogout);
+  const signOut = useSinglePress(onLogout);
 
   return (
     <ScrollView contentContainerStyle={[layout.column, styles.list]}>

@@ -20,9 +20,8 @@ async function show(ui: ReactElement) {
 }
 
 describe('ErrorView', () => {
-  it('announces the message as it is and retries on every press', async () => {
-    const onRetry = jest.fn();
-    await show(<ErrorView message="Erreur serveur (503)." onRetry={onRetry} />);
+  it('announces the message as it is, with "Réessayer" enabled', async () => {
+    await show(<ErrorView message="Erreur serveur (503)." onRetry={() => {}} />);
 
     const message = screen.getByText('Erreur serveur (503).');
     expect(message).toHaveProp('accessibilityLiveRegion', 'polite');
@@ -32,10 +31,41 @@ describe('ErrorView', () => {
       textAlign: 'center',
     });
 
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+  });
+
+  /** Presses "Réessayer" three times before the view can redraw. */
+  async function pressRetryThreeTimesAtOnce() {
     const retry = screen.getByRole('button', { name: 'Réessayer' });
-    expect(retry).toBeEnabled();
-    await fireEvent.press(retry);
-    await fireEvent.press(retry);
+    await act(async () => {
+      await fireEvent.press(retry);
+      await fireEvent.press(retry);
+      await fireEvent.press(retry);
+    });
+  }
+
+  it('retries once for a burst of presses, and not again until that retry has ended', async () => {
+    let finish = () => {};
+    const onRetry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await show(<ErrorView message="Hors ligne." onRetry={onRetry} />);
+    await pressRetryThreeTimesAtOnce();
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries once for a burst of presses, and again once redrawn, when nothing is to be awaited', async () => {
+    const onRetry = jest.fn();
+    const view = await renderWithTheme(<ErrorView message="Hors ligne." onRetry={onRetry} />);
+    await pressRetryThreeTimesAtOnce();
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    await view.rerender(<ErrorView message="Toujours hors ligne." onRetry={onRetry} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(onRetry).toHaveBeenCalledTimes(2);
   });
 

@@ -7,7 +7,7 @@ import { useAnnouncement } from '../../presentation/accessibility';
 import { FilledButton } from '../../presentation/FilledButton';
 import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
-import { useOnce } from '../../presentation/useOnce';
+import { useSinglePress } from '../../presentation/useSinglePress';
 
 export type ErrorViewProps = {
   /** Shown as it is. */
@@ -24,7 +24,8 @@ export type ErrorViewProps = {
 
 export function ErrorView({ message, onRetry, onSignOut, refreshControl }: ErrorViewProps) {
   useAnnouncement(message);
-  const signOut = useOnce(onSignOut);
+  const retry = useSinglePress(onRetry);
+  const signOut = useSinglePress(onSignOut);
 
   return (
     <ScrollView
@@ -44,7 +45,7 @@ export function ErrorView({ message, onRetry, onSignOut, refreshControl }: Error
       >
         {message}
       </Text>
-      <FilledButton onPress={onRetry} accessibilityLabel={remoteTab.retry} style={styles.button}>
+      <FilledButton onPress={retry} accessibilityLabel={remoteTab.retry} style={styles.button}>
         {remoteTab.retry}
       </FilledButton>
       {onSignOut !== undefined && (

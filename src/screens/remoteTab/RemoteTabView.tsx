@@ -5,6 +5,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { errorText, isSessionRefused } from '../../api/errors';
 import { remoteTab } from '../../messages';
 import { palette } from '../../presentation/palette';
+import { useSinglePress } from '../../presentation/useSinglePress';
 import { ErrorView } from './ErrorView';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import type { RemoteResource } from './useRemoteResource';
@@ -29,6 +30,7 @@ export type RemoteTabViewProps<T> = {
 /** The spinner, the error view or the content of a remote tab, whichever its latest request gives. */
 export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTabViewProps<T>) {
   const { state, refresh } = remote;
+  const refreshOnce = useSinglePress(refresh);
   // The centred spinner replaces the list the moment a refresh starts, and the pull spinner goes
   // with it, so the control itself never needs to show `refreshing`.
   const refreshControl = useMemo(
@@ -70,7 +72,7 @@ export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTab
         <IconButton
           icon="refresh"
           accessibilityLabel={remoteTab.refresh}
-          onPress={refresh}
+          onPress={refreshOnce}
           style={styles.webRefresh}
         />
       ) : null;

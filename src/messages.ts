@@ -17,6 +17,8 @@ export const failures = {
   network: 'Impossible de joindre le serveur. Vérifiez votre connexion Internet.',
   badResponse: 'Réponse du serveur illisible.',
   timeout: 'Le serveur ne répond pas. Réessayez plus tard.',
+  /** An answer from another address than the API's, which the app does not read. */
+  redirectedAway: `Le serveur a renvoyé vers une autre adresse${NBSP}: sa réponse a été ignorée.`,
   unexpected: 'Une erreur inattendue est survenue.',
   /** An error status whose answer names no message of its own. */
   serverStatus: (status: number) => `Erreur serveur (${status}).`,

@@ -10,6 +10,7 @@ import {
   BadResponseError,
   CancelledError,
   NetworkError,
+  RedirectedAwayError,
   TimeoutError,
 } from './errors';
 import { scanJson } from './parseJson';
@@ -76,6 +77,7 @@ async function outcome(call: Promise<unknown>): Promise<string> {
     if (error instanceof BadResponseError) return 'BadResponseError';
     if (error instanceof NetworkError) return 'NetworkError';
     if (error instanceof TimeoutError) return 'TimeoutError';
+    if (error instanceof RedirectedAwayError) return 'RedirectedAwayError';
     throw error;
   }
 }
@@ -324,28 +326,110 @@ describe('ApiClient requests', () => {
     expect((error as Error).cause).toBeDefined();
   });
 
-  it.each([
-    ['to the same origin keeps', 'same', 'Bearer tok'],
-    ['to another origin drops', 'other', undefined],
-  ])('a redirect %s the Authorization header', async (_name, target, authorization) => {
-    const landing = await serve(answer(200, '{"landed":true}'));
-    const server = await serve((req, res) => {
+  /**
+   * The API on one origin, answering every request with `redirect`'s status and a Location on
+   * `target` (its own origin or the second one, which lets any page read its answers), except for
+   * the path it redirects to.
+   */
+  async function redirectingApi(target: 'same' | 'other', status: number) {
+    const elsewhere = await serve(
+      answer(200, '{"token":"ailleurs","landed":true}', { 'Access-Control-Allow-Origin': '*' }),
+    );
+    const api = await serve((req, res) => {
       if (req.url === '/moved') return answer(200, '{"landed":true}')(req, res);
       const origin =
-        target === 'same' ? `http://127.0.0.1:${req.socket.localPort}` : landing.origin;
-      res.writeHead(302, { Location: `${origin}/moved` });
+        target === 'same' ? `http://127.0.0.1:${req.socket.localPort}` : elsewhere.origin;
+      res.writeHead(status, { Location: `${origin}/moved` });
       res.end();
     });
-    await expect(outcome(clientFor(server).get('/today', 'tok'))).resolves.toBe(
-      'ok {"landed":true}',
-    );
-    const followed = target === 'same' ? server.received[1] : landing.received[0];
-    expect(followed.url).toBe('/moved');
-    const sent = programHeaders(followed.rawHeaders).find(
+    return { api, elsewhere };
+  }
+
+  const authorizationOf = (request: Received | undefined) =>
+    programHeaders(request?.rawHeaders ?? []).find(
       ([name]) => name.toLowerCase() === 'authorization',
-    );
-    expect(sent?.[1]).toBe(authorization);
-  });
+    )?.[1];
+
+  it.each([302, 307])(
+    'follows a %i within the API, the Authorization header kept',
+    async (status) => {
+      const { api } = await redirectingApi('same', status);
+      await expect(outcome(clientFor(api).get('/today', 'tok'))).resolves.toBe(
+        'ok {"landed":true}',
+      );
+      expect(api.received.map((request) => request.url)).toEqual([`${BASE_PATH}/today`, '/moved']);
+      expect(authorizationOf(api.received[1])).toBe('Bearer tok');
+    },
+  );
+
+  it.each([302, 307, 308])(
+    'refuses the answer of another origin after a %i, which never saw the token',
+    async (status) => {
+      const { api, elsewhere } = await redirectingApi('other', status);
+      const error = await clientFor(api)
+        .get('/today', 'tok')
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RedirectedAwayError);
+      expect(String(error)).toBe(failures.redirectedAway);
+      expect(elsewhere.received.map((request) => request.url)).toEqual(['/moved']);
+      expect(authorizationOf(elsewhere.received[0])).toBeUndefined();
+      expect(JSON.stringify(elsewhere.received)).not.toContain('tok');
+    },
+  );
+
+  it.each([
+    ['to another origin', 307, 'other'],
+    ['to another origin', 308, 'other'],
+    ['within the API', 307, 'same'],
+  ] as const)(
+    'refuses a sign-in redirected %s by a %i, sending the password nowhere else',
+    async (_, status, target) => {
+      const { api, elsewhere } = await redirectingApi(target, status);
+      await expect(
+        outcome(clientFor(api).post({ email: 'a', password: 'secret', device_name: 'c' })),
+      ).resolves.toBe('RedirectedAwayError');
+      expect(api.received.map((request) => request.url)).toEqual([`${BASE_PATH}/login`]);
+      expect(elsewhere.received).toEqual([]);
+    },
+  );
+
+  // What expo/fetch gives on the phones: the final URL, or an empty text when it has none.
+  it.each<[string, string | undefined, boolean | undefined, string]>([
+    ['the URL asked for', 'asked', false, 'ok {"a":1}'],
+    ['another path of the API, redirected', '/elsewhere', true, 'ok {"a":1}'],
+    ['the API origin written otherwise', 'HTTP://127.0.0.1:PORT/x', true, 'ok {"a":1}'],
+    ['an empty URL, not redirected', '', false, 'ok {"a":1}'],
+    ['no URL at all', undefined, undefined, 'ok {"a":1}'],
+    ['an empty URL, redirected', '', true, 'RedirectedAwayError'],
+    ['another port of the same host', 'http://127.0.0.1:1/x', true, 'RedirectedAwayError'],
+    ['another scheme', 'https://127.0.0.1:PORT/x', true, 'RedirectedAwayError'],
+    ['a URL that does not parse', 'http://[::1', true, 'RedirectedAwayError'],
+  ])(
+    'takes or refuses an answer whose final URL is %s',
+    async (_, finalUrl, redirected, expected) => {
+      const server = await serve(answer(200, '{"a":1}'));
+      const port = server.origin.split(':').pop() ?? '';
+      const url =
+        finalUrl === 'asked'
+          ? `${server.origin}${BASE_PATH}/today`
+          : finalUrl?.startsWith('/')
+            ? `${server.origin}${finalUrl}`
+            : finalUrl?.replace('PORT', port);
+      const client = new ApiClient(server.origin + BASE_PATH, {
+        fetch: async (target, init) => {
+          const response = await fetch(target, init);
+          return {
+            status: response.status,
+            body: response.body,
+            url,
+            redirected,
+            arrayBuffer: () => response.arrayBuffer(),
+          } as unknown as Response;
+        },
+      });
+      await expect(outcome(client.get('/today', 'tok'))).resolves.toBe(expected);
+    },
+  );
 });
 
 describe('ApiClient time limit', () => {

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { stringify } from 'lossless-json';
 
 import { ApiClient } from './client';
-import { ApiException, BadResponseError, NetworkError } from './errors';
+import { ApiException, BadResponseError, NetworkError, RedirectedAwayError } from './errors';
 import { textForm } from './json';
 import { parseJson } from './parseJson';
 import { failures } from '../messages';
@@ -20,6 +20,8 @@ const BODILESS = new Set([204, 205, 304]);
 // fetch answers a 407 with a network error of its own: proxy authentication is the platform's
 // business, and the user reads the French network message.
 const PROXY_AUTHENTICATION = 407;
+// The sign-in follows no redirect, and takes none for its answer, even one without a Location.
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -130,6 +132,7 @@ async function outcome(call: Promise<unknown>): Promise<string> {
       return 'BadResponseError';
     }
     if (error instanceof NetworkError && error.message === failures.network) return 'NetworkError';
+    if (error instanceof RedirectedAwayError) return 'RedirectedAwayError';
     throw error;
   }
 }
@@ -138,7 +141,7 @@ describe('ApiClient on any status and body', () => {
   it('ends exactly as the response rule says', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.integer({ min: 200, max: 599 }),
+        fc.oneof(fc.integer({ min: 200, max: 599 }), fc.constantFrom(...REDIRECTS)),
         cases,
         fc.boolean(),
         async (status, { body, expect: expected }, usePost) => {
@@ -147,9 +150,11 @@ describe('ApiClient on any status and body', () => {
           const wanted =
             status === PROXY_AUTHENTICATION
               ? 'NetworkError'
-              : BODILESS.has(status)
-                ? 'ok {}'
-                : expected(status);
+              : usePost && REDIRECTS.has(status)
+                ? 'RedirectedAwayError'
+                : BODILESS.has(status)
+                  ? 'ok {}'
+                  : expected(status);
           expect(await outcome(call)).toBe(wanted);
         },
       ),

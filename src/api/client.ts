@@ -6,6 +6,7 @@ import {
   BadResponseError,
   CancelledError,
   NetworkError,
+  RedirectedAwayError,
   TimeoutError,
 } from './errors';
 import { isJsonObject, member, textForm, type JsonMap, type JsonValue } from './json';
@@ -56,7 +57,15 @@ const SLICE_MS = 6;
 const UTF8_PIECE_BYTES = 64 * 1024;
 const MAX_TIMER_MS = 2_147_483_647;
 
-type Outgoing = { method: 'GET' | 'POST'; headers: [string, string][]; body?: string };
+type Outgoing = {
+  method: 'GET' | 'POST';
+  headers: [string, string][];
+  body?: string;
+  redirect: 'follow' | 'manual';
+};
+
+/** The statuses by which a server sends a request on to another URL. */
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
  * The one gateway to the practitioner API. It keeps nothing between calls: no token, no cookie, no
@@ -86,6 +95,9 @@ export class ApiClient {
           ['Accept', 'application/json'],
           ['Authorization', 'Bearer ' + token],
         ],
+        // Redirects within the API are followed. The platforms drop the Authorization header on one
+        // that leaves it (SECURITY.md), and the answer from another origin is refused in `send`.
+        redirect: 'follow',
       },
       options.signal,
     );
@@ -100,6 +112,9 @@ export class ApiClient {
       ],
       // lossless-json writes LosslessNumbers with their exact digits; fetch encodes the text as UTF-8.
       body: stringify(body) ?? '{}',
+      // A 307 or 308 would send the password in its body wherever it points, and no platform takes
+      // it out: a redirected sign-in is refused instead of followed.
+      redirect: 'manual',
     });
   }
 
@@ -116,6 +131,10 @@ export class ApiClient {
           signal: watchdog.signal,
         }),
       );
+      if (!fromTheApi(response, url, request.redirect)) {
+        discardBody(response);
+        throw new RedirectedAwayError();
+      }
       const bytes = await readBody(response, watchdog);
       watchdog.stop();
       // The body is judged before the status, so an unreadable error page is not taken for a message.
@@ -187,6 +206,37 @@ class Watchdog {
       throw new NetworkError(error);
     }
   }
+}
+
+/**
+ * Whether `response` answers the request sent to `url` from the API's own origin. A redirect that
+ * was followed shows in the final URL the platform gives; expo/fetch gives the final URL on both
+ * phones, and an empty one only when it has none, which is taken at its word unless the response
+ * says it was redirected. With redirects not followed, a redirect is the answer itself (a 3xx, or
+ * the browser's opaque redirect).
+ */
+function fromTheApi(response: Response, url: string, redirect: Outgoing['redirect']): boolean {
+  if (redirect === 'manual') {
+    return response.type !== 'opaqueredirect' && !REDIRECT_STATUSES.has(response.status);
+  }
+  const finalUrl: unknown = response.url;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return response.redirected !== true;
+  const origin = originOf(finalUrl);
+  return origin !== null && origin === originOf(url);
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Lets the connection go without reading a byte of an answer that is refused. */
+function discardBody(response: Response): void {
+  const stream = response.body;
+  if (stream != null && typeof stream.cancel === 'function') stream.cancel().catch(() => {});
 }
 
 async function readBody(response: Response, watchdog: Watchdog): Promise<Uint8Array> {

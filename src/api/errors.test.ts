@@ -6,6 +6,7 @@ import {
   errorText,
   isSessionRefused,
   NetworkError,
+  RedirectedAwayError,
   TimeoutError,
 } from './errors';
 import { failures } from '../messages';
@@ -52,6 +53,7 @@ describe('API errors', () => {
     ['NetworkError', new NetworkError(), failures.network],
     ['BadResponseError', new BadResponseError(), failures.badResponse],
     ['TimeoutError', new TimeoutError(), failures.timeout],
+    ['RedirectedAwayError', new RedirectedAwayError(), failures.redirectedAway],
   ])('%s is an Error whose text form is its message alone', (name, error, message) => {
     expect(error).toBeInstanceOf(Error);
     expect(error.name).toBe(name);

@@ -51,6 +51,16 @@ export class BadResponseError extends UserFacingError {
   }
 }
 
+/**
+ * The answer does not come from the API's origin: a redirect led the request elsewhere, or the
+ * sign-in, which follows no redirect, was sent one. Nothing of that answer is read.
+ */
+export class RedirectedAwayError extends UserFacingError {
+  constructor() {
+    super(failures.redirectedAway, 'RedirectedAwayError');
+  }
+}
+
 /** No response headers, or no new byte of the body, within the client's time limit. */
 export class TimeoutError extends UserFacingError {
   constructor(cause?: unknown) {

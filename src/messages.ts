@@ -74,6 +74,8 @@ export const remoteTab = {
   loading: 'Chargement',
   retry: 'Réessayer',
   refresh: 'Actualiser',
+  /** The sign-out offered when the API refused the session, as its message asks. */
+  signInAgain: 'Se reconnecter',
 } as const;
 
 export const balances = {

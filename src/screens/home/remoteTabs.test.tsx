@@ -248,12 +248,11 @@ describe('a session the API no longer accepts', () => {
     ['a 403 refusal', new ApiException('Accès refusé.', 403), false],
     ['a 500 failure', new ApiException('Erreur serveur (500).', 500), false],
     ['a platform failure', new TypeError('Network request failed'), false],
-  ])('%s offers the sign-out: %s', async (_, failure, offered) => {
+  ])('%s leads out first with "Se reconnecter": %s', async (_, failure, offered) => {
     const { requests } = await showToday();
     await settle(requests[0], { failure });
-    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: 'Se déconnecter' })).toHaveLength(
-      offered ? 1 : 0,
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
+      offered ? ['Se reconnecter', 'Réessayer'] : ['Réessayer'],
     );
   });
 
@@ -273,7 +272,7 @@ describe('a session the API no longer accepts', () => {
     await settle(requests[1], { failure: new ApiException(EXPIRED, 401) });
     expect(onLogout).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Se reconnecter' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(2);
   });

@@ -89,45 +89,67 @@ describe('ErrorView', () => {
 
   it('offers no sign-out unless it is given one', async () => {
     await show(<ErrorView message="Erreur serveur (503)." onRetry={() => {}} />);
-    expect(screen.queryByRole('button', { name: 'Se déconnecter' })).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Réessayer',
+    ]);
   });
 
-  it('offers a tonal sign-out under "Réessayer", as wide, that signs out once', async () => {
-    const onRetry = jest.fn();
-    const onSignOut = jest.fn();
-    await show(
-      <ErrorView
-        message="Session expirée. Veuillez vous reconnecter."
-        onRetry={onRetry}
-        onSignOut={onSignOut}
-      />,
-    );
-    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(buttons).toEqual(['Réessayer', 'Se déconnecter']);
-    expect(onSignOut).not.toHaveBeenCalled();
-
-    // On iOS Paper splits a button's surface between an outer and an inner view.
-    const outers = screen.queryAllByTestId(PAPER_IDS.buttonOuter);
-    const [retry, signOut] = screen
-      .getAllByTestId(PAPER_IDS.buttonContainer)
-      .map((inner, i) =>
-        drawnStyle((outers[i] ?? null) as TestElement | null, inner as TestElement),
+  it.each([
+    [
+      'signInAgain',
+      'a refused session: "Se reconnecter" filled, first',
+      ['Se reconnecter', 'Réessayer'],
+    ],
+    [
+      'signOut',
+      'a failure a retry may mend: "Se déconnecter" tonal, second',
+      ['Réessayer', 'Se déconnecter'],
+    ],
+  ] as const)(
+    'offers its sign-out as %s, for %s, as wide, signing out once',
+    async (kind, _, labels) => {
+      const onRetry = jest.fn();
+      const onPress = jest.fn();
+      await show(
+        <ErrorView
+          message="Session expirée. Veuillez vous reconnecter."
+          onRetry={onRetry}
+          wayOut={{ kind, onPress }}
+        />,
       );
-    expect(retry).toMatchObject({
-      alignSelf: 'stretch',
-      backgroundColor: ormelleTheme().colors.primary,
-    });
-    expect(signOut).toMatchObject({
-      alignSelf: 'stretch',
-      backgroundColor: ormelleTheme().colors.secondaryContainer,
-    });
+      const buttons = screen
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel);
+      expect(buttons).toEqual(labels);
+      expect(onPress).not.toHaveBeenCalled();
 
-    const button = screen.getByRole('button', { name: 'Se déconnecter' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
-    expect(onSignOut).toHaveBeenCalledTimes(1);
-    expect(onRetry).not.toHaveBeenCalled();
-  });
+      // On iOS Paper splits a button's surface between an outer and an inner view.
+      const outers = screen.queryAllByTestId(PAPER_IDS.buttonOuter);
+      const drawn = screen
+        .getAllByTestId(PAPER_IDS.buttonContainer)
+        .map((inner, i) =>
+          drawnStyle((outers[i] ?? null) as TestElement | null, inner as TestElement),
+        );
+      expect(drawn).toEqual([
+        expect.objectContaining({
+          alignSelf: 'stretch',
+          backgroundColor: ormelleTheme().colors.primary,
+        }),
+        expect.objectContaining({
+          alignSelf: 'stretch',
+          backgroundColor: ormelleTheme().colors.secondaryContainer,
+        }),
+      ]);
+
+      const signOut = screen.getByRole('button', { name: labels.find((l) => l !== 'Réessayer') });
+      await act(async () => {
+        await fireEvent.press(signOut);
+        await fireEvent.press(signOut);
+      });
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(onRetry).not.toHaveBeenCalled();
+    },
+  );
 
   it(`has the message read out where no live region does it (${Platform.OS})`, async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');

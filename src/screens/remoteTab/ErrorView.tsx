@@ -9,23 +9,49 @@ import { layout } from '../../presentation/layout';
 import { palette } from '../../presentation/palette';
 import { useSinglePress } from '../../presentation/useSinglePress';
 
+/**
+ * Signing out, offered beside "Réessayer". `signInAgain`: the API refused the session, so retrying
+ * cannot succeed; the way out comes first as the filled "Se reconnecter", and "Réessayer" turns
+ * tonal under it. `signOut`: retrying may still help; "Se déconnecter" is the tonal one under it.
+ */
+export type WayOut = { kind: 'signInAgain' | 'signOut'; onPress: () => void };
+
 export type ErrorViewProps = {
   /** Shown as it is. */
   message: string;
   onRetry: () => void;
-  /**
-   * Offered under "Réessayer" when retrying cannot help (the API refused the session): signs out,
-   * as the profile's button does.
-   */
-  onSignOut?: () => void;
+  wayOut?: WayOut;
   /** The tab pull-to-refresh control: the error view is a scrolling list so the pull works here too. */
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-export function ErrorView({ message, onRetry, onSignOut, refreshControl }: ErrorViewProps) {
+export function ErrorView({ message, onRetry, wayOut, refreshControl }: ErrorViewProps) {
   useAnnouncement(message);
   const retry = useSinglePress(onRetry);
-  const signOut = useSinglePress(onSignOut);
+  const signOut = useSinglePress(wayOut?.onPress);
+  const outFirst = wayOut?.kind === 'signInAgain';
+  const outLabel = outFirst ? remoteTab.signInAgain : profile.signOut;
+
+  const retryButton = (
+    <FilledButton
+      tonal={outFirst}
+      onPress={retry}
+      accessibilityLabel={remoteTab.retry}
+      style={[styles.button, outFirst && styles.second]}
+    >
+      {remoteTab.retry}
+    </FilledButton>
+  );
+  const outButton = wayOut !== undefined && (
+    <FilledButton
+      tonal={!outFirst}
+      onPress={signOut}
+      accessibilityLabel={outLabel}
+      style={[styles.button, !outFirst && styles.second]}
+    >
+      {outLabel}
+    </FilledButton>
+  );
 
   return (
     <ScrollView
@@ -45,19 +71,8 @@ export function ErrorView({ message, onRetry, onSignOut, refreshControl }: Error
       >
         {message}
       </Text>
-      <FilledButton onPress={retry} accessibilityLabel={remoteTab.retry} style={styles.button}>
-        {remoteTab.retry}
-      </FilledButton>
-      {onSignOut !== undefined && (
-        <FilledButton
-          tonal
-          onPress={signOut}
-          accessibilityLabel={profile.signOut}
-          style={[styles.button, styles.signOut]}
-        >
-          {profile.signOut}
-        </FilledButton>
-      )}
+      {outFirst ? outButton : retryButton}
+      {outFirst ? retryButton : outButton}
     </ScrollView>
   );
 }
@@ -69,5 +84,5 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center' },
   message: { marginTop: 12, marginBottom: 16, textAlign: 'center', color: palette.muted },
   button: { alignSelf: 'stretch' },
-  signOut: { marginTop: 12 },
+  second: { marginTop: 12 },
 });

@@ -61,7 +61,9 @@ export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTab
         message={errorText(state.failure)}
         onRetry={refresh}
         // Retrying a refused session cannot succeed: the way out is offered where the message is.
-        onSignOut={isSessionRefused(state.failure) ? onSignOut : undefined}
+        wayOut={
+          isSessionRefused(state.failure) ? { kind: 'signInAgain', onPress: onSignOut } : undefined
+        }
         refreshControl={refreshControl}
       />
     );

@@ -41,6 +41,9 @@ export const tabSpinner = (page: Page) => page.getByRole('progressbar', { name: 
 export const refreshButton = (page: Page) => page.getByRole('button', { name: 'Actualiser' });
 export const retryButton = (page: Page) => page.getByRole('button', { name: 'Réessayer' });
 export const signOutButton = (page: Page) => page.getByRole('button', { name: 'Se déconnecter' });
+/** The way out of a tab whose session the API refused. */
+export const signInAgainButton = (page: Page) =>
+  page.getByRole('button', { name: 'Se reconnecter' });
 export const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: true });
 /** The scrolling list of a remote tab's loaded content. */

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   apiRequests,
@@ -22,6 +22,7 @@ import {
   SALMA,
   shown,
   signIn,
+  signInAgainButton,
   signOutButton,
   tabSpinner,
   type TabName,
@@ -199,13 +200,33 @@ const TABS: [TabName, string, string | RegExp][] = [
   ['Commissions', COMMISSIONS, 'Historique'],
 ];
 
-/** A second origin on this machine that records what reaches it. */
-async function otherOrigin() {
-  const received: { url: string; headers: IncomingHttpHeaders }[] = [];
+/**
+ * A second origin on this machine that records what reaches it and answers as the API would: a
+ * sign-in for /login, a day for anything else. With `crossOriginReads` it lets any page read its
+ * answers and send it any request, as a hostile host would.
+ */
+async function otherOrigin(crossOriginReads = false) {
+  const received: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
   const server = createServer((req, res) => {
-    received.push({ url: req.url ?? '', headers: req.headers });
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end('{"appointments":[{"customer_name":"Ailleurs"}]}');
+    received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
+    const cors: Record<string, string> = crossOriginReads
+      ? {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET, POST',
+          'Access-Control-Allow-Headers': '*',
+        }
+      : {};
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json', ...cors });
+    res.end(
+      req.url === '/login'
+        ? '{"token":"ailleurs","account":{"name":"Ailleurs"}}'
+        : '{"appointments":[{"customer_name":"Ailleurs"}]}',
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -218,6 +239,17 @@ async function otherOrigin() {
         server.close(() => resolve());
       }),
   };
+}
+
+/** The colour a button is filled with: the first one drawn at or above its pressable element. */
+async function backgroundOf(button: Locator): Promise<string> {
+  return button.evaluate((element) => {
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return 'none';
+  });
 }
 
 test('secrets: nothing stored at any time, the token only in its header, gone after sign-out', async ({
@@ -318,47 +350,93 @@ test('a 20 MB history loads whole and shows, and the app keeps answering', async
   await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
 });
 
-test('a redirect to another origin carries no token there and ends in the network message', async ({
+const FOREIGN = 'Le serveur a renvoyé vers une autre adresse\u00a0: sa réponse a été ignorée.';
+
+const REDIRECTS: [string, boolean, string][] = [
+  ['that does not allow cross-origin reads: the network message', false, MESSAGES.network],
+  ['that allows cross-origin reads: its answer refused', true, FOREIGN],
+];
+
+for (const [label, crossOriginReads, message] of REDIRECTS) {
+  test(`a redirect of a tab to another origin ${label}, nothing of it shown and no token there`, async ({
+    page,
+    api,
+  }) => {
+    const elsewhere = await otherOrigin(crossOriginReads);
+    try {
+      await openApp(page);
+      await signIn(page);
+      await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
+      const [authorization] = headerValues(apiRequests(api, TODAY)[0], 'Authorization');
+
+      api.fault(TODAY, { status: 307, headers: { Location: `${elsewhere.origin}/today` } });
+      await refreshButton(page).click();
+      await expectErrorView(page, message);
+      expect(elsewhere.received.length, 'the browser followed the redirect').toBeGreaterThan(0);
+      for (const request of elsewhere.received) {
+        expect(request.headers.authorization, `${request.url} got the token`).toBeUndefined();
+        expect(JSON.stringify(request)).not.toContain(authorization.replace(/^Bearer /, ''));
+      }
+      expect(await page.getByText('Ailleurs').count()).toBe(0);
+
+      api.clearFaults();
+      await retryTo(page, /^Rendez-vous du jour/);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+}
+
+test('a redirect of the sign-in to another origin that takes it: the password stays home, nobody signed in', async ({
   page,
   api,
 }) => {
-  const elsewhere = await otherOrigin();
+  const elsewhere = await otherOrigin(true);
   try {
     await openApp(page);
-    await signIn(page);
-    await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
-    const [authorization] = headerValues(apiRequests(api, TODAY)[0], 'Authorization');
-
-    api.fault(TODAY, { status: 302, headers: { Location: `${elsewhere.origin}/today` } });
-    await refreshButton(page).click();
-    await expectErrorView(page, MESSAGES.network);
-    for (const request of elsewhere.received) {
-      expect(request.headers.authorization, `${request.url} got the token`).toBeUndefined();
-      expect(JSON.stringify(request)).not.toContain(authorization.replace(/^Bearer /, ''));
-    }
-    expect(await page.getByText('Ailleurs').count()).toBe(0);
+    api.fault(LOGIN, { status: 307, headers: { Location: `${elsewhere.origin}/login` } });
+    await typeCredentials(page, SALMA.email, PASSWORD);
+    await loginButton(page).click();
+    await expect(page.getByRole('alert')).toHaveText(FOREIGN);
+    await expect(loginButton(page)).toBeEnabled();
+    expect(elsewhere.received.map((request) => `${request.method} ${request.url}`)).toEqual([]);
+    expect(await page.getByText('Bonjour', { exact: true }).count()).toBe(0);
 
     api.clearFaults();
-    await retryTo(page, /^Rendez-vous du jour/);
+    await signIn(page);
   } finally {
     await elsewhere.close();
   }
 });
 
-test('an expired token on both tabs: the API message and a way out beside "Réessayer", the session kept until it is taken', async ({
+test('an expired token on both tabs: "Se reconnecter" first, then "Réessayer", the session kept until she chooses', async ({
   page,
   api,
 }) => {
   await openApp(page);
   await signIn(page);
   await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
+  api.fault(TODAY, { once: true, status: 500 });
+  await refreshButton(page).click();
+  await expectErrorView(page, 'Erreur serveur (500).');
+  const filled = await backgroundOf(retryButton(page));
+  await retryTo(page, /^Rendez-vous du jour/);
+  await chooseTab(page, 'Profil');
+  const tonal = await backgroundOf(signOutButton(page));
+  expect(filled).not.toBe(tonal);
+
   // The server forgets every session, as when a token has expired.
   api.reset();
   for (const [name] of TABS) {
     await chooseTab(page, name);
     await refreshButton(page).click();
     await expectErrorView(page, EXPIRED);
-    await expect(signOutButton(page)).toBeVisible();
+    const buttons = shown(page.getByRole('button'));
+    expect(await buttons.allInnerTexts()).toEqual(['Se reconnecter', 'Réessayer']);
+    const [signInAgain, retry] = [signInAgainButton(page), retryButton(page)];
+    expect((await boxOf(signInAgain)).y).toBeLessThan((await boxOf(retry)).y);
+    expect(await backgroundOf(signInAgain), '"Se reconnecter" is the filled one').toBe(filled);
+    expect(await backgroundOf(retry), '"Réessayer" is the tonal one').toBe(tonal);
   }
   await waitForHome(page, SALMA);
   await retryButton(page).click();
@@ -370,7 +448,7 @@ test('an expired token on both tabs: the API message and a way out beside "Rées
   await expect(signOutButton(page)).toBeVisible();
   await chooseTab(page, 'Commissions');
   await expectErrorView(page, EXPIRED);
-  await signOutButton(page).click();
+  await signInAgainButton(page).click();
   await expect(loginButton(page)).toBeVisible();
   await signIn(page, NADIA);
   await expect(heading(page, 'Rendez-vous du jour (0)')).toBeVisible();
@@ -384,6 +462,7 @@ test('a 500 on a tab offers no sign-out: only a refused session does', async ({ 
   await refreshButton(page).click();
   await expectErrorView(page, 'Erreur serveur (500).');
   expect(await signOutButton(page).count()).toBe(0);
+  expect(await signInAgainButton(page).count()).toBe(0);
 });
 
 test('sign-out while both requests run: their late answers never reach the next practitioner', async ({

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ApiException } from '../../api/errors';
+import { RETRY_SPINNER_MS } from '../../presentation/retrySpinner';
 import { refreshControl, renderWithTheme } from '../../testing/render';
 import { body, fakeClient } from '../../testing/fakeClients';
 import { RemoteTab } from '../remoteTab/RemoteTab';
@@ -26,7 +27,11 @@ const step: fc.Arbitrary<Step> = fc.record({
 });
 
 describe('a remote tab under any order of refreshes and answers', () => {
-  it('shows only what the latest request gave, and a spinner while it runs', async () => {
+  // A retry keeps its spinner a moment at the least; each step lets that moment pass at once.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows only what the latest request gave, once a retry’s moment has passed, and a spinner while it runs', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 8 }), async (steps) => {
         const { client, requests } = fakeClient();
@@ -63,6 +68,8 @@ describe('a remote tab under any order of refreshes and answers', () => {
                 if (action === 'double') void onRefresh();
               });
             }
+
+            await act(() => jest.advanceTimersByTimeAsync(RETRY_SPINNER_MS));
 
             const last = requests.length - 1;
             const result = ended.get(last);

@@ -100,7 +100,7 @@ describe('a failed request', () => {
     expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
-  it('is retried by "Réessayer": the spinner shows at once, then the content', async () => {
+  it('is retried by "Réessayer": the spinner shows at once and stays a moment, then the content', async () => {
     const { client, requests, view } = await showToday();
     await settle(requests[0], { failure: new ApiException('Erreur serveur (500).') });
     // A retry uses the tab's present inputs.
@@ -114,8 +114,10 @@ describe('a failed request', () => {
     expectSpinnerOnly();
     expect(screen.queryByText('Erreur serveur (500).')).toBeNull();
 
+    // An answer that comes at once still leaves the spinner up a moment, so the retry is seen.
     await settle(requests[1], { result: '{"appointments": [{"customer_name": "Amal"}]}' });
-    expect(screen.getByText('Rendez-vous du jour (1)')).toBeOnTheScreen();
+    expectSpinnerOnly();
+    expect(await screen.findByText('Rendez-vous du jour (1)')).toBeOnTheScreen();
     expect(screen.getByText('Amal')).toBeOnTheScreen();
   });
 
@@ -144,10 +146,10 @@ describe('a failed request', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
       await settle(requests[2], { failure: new ApiException('Toujours en maintenance.') });
+      expect(await screen.findByText('Toujours en maintenance.')).toBeOnTheScreen();
       // Unhandled rejections are reported after the microtask queue drains.
       await new Promise((resolve) => setImmediate(resolve));
 
-      expect(screen.getByText('Toujours en maintenance.')).toBeOnTheScreen();
       expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', listener);
@@ -270,9 +272,10 @@ describe('a session the API no longer accepts', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(requests).toHaveLength(2);
     await settle(requests[1], { failure: new ApiException(EXPIRED, 401) });
+    const signInAgain = await screen.findByRole('button', { name: 'Se reconnecter' });
     expect(onLogout).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Se reconnecter' }));
+    await fireEvent.press(signInAgain);
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(2);
   });
@@ -316,7 +319,7 @@ describe('the loaded content', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
       expectSpinnerOnly();
       await settle(requests[1], { result: '{}' });
-      expect(screen.getByText(heading)).toBeOnTheScreen();
+      expect(await screen.findByText(heading)).toBeOnTheScreen();
     },
   );
 

@@ -29,7 +29,7 @@ export type RemoteTabViewProps<T> = {
 
 /** The spinner, the error view or the content of a remote tab, whichever its latest request gives. */
 export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTabViewProps<T>) {
-  const { state, refresh } = remote;
+  const { state, refresh, retry } = remote;
   const refreshOnce = useSinglePress(refresh);
   // The centred spinner replaces the list the moment a refresh starts, and the pull spinner goes
   // with it, so the control itself never needs to show `refreshing`.
@@ -59,7 +59,7 @@ export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTab
     view = (
       <ErrorView
         message={errorText(state.failure)}
-        onRetry={refresh}
+        onRetry={retry}
         // Retrying a refused session cannot succeed: the way out is offered where the message is.
         wayOut={
           isSessionRefused(state.failure) ? { kind: 'signInAgain', onPress: onSignOut } : undefined
@@ -81,7 +81,7 @@ export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTab
     view = renderContent(state.content, refreshControl, refreshButton);
   }
 
-  return <TabErrorBoundary onRetry={refresh}>{view}</TabErrorBoundary>;
+  return <TabErrorBoundary onRetry={retry}>{view}</TabErrorBoundary>;
 }
 
 const styles = StyleSheet.create({

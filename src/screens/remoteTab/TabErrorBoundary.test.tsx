@@ -87,7 +87,7 @@ describe('TabErrorBoundary', () => {
       expect(requests.map((request) => request.path)).toEqual(['/fragile', '/fragile']);
       expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
       await act(async () => requests[1].resolve(body('{}')));
-      expect(screen.getByText('Ligne')).toBeOnTheScreen();
+      expect(await screen.findByText('Ligne')).toBeOnTheScreen();
     } finally {
       rowFails = false;
       errors.mockRestore();

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import type { JsonMap } from '../../api/json';
+import { shownLongEnough } from '../../presentation/retrySpinner';
 import { request, type ResourceClient } from './resourceClient';
 
 /** The outcome of a tab's latest request. A content that cannot be read counts as a failure. */
@@ -15,6 +16,11 @@ export type RemoteResource<T> = {
    * here would only reach the pull-to-refresh control or the retry button, which cannot handle it.
    */
   refresh: () => Promise<void>;
+  /**
+   * `refresh` for a retry button: its spinner stays for a short moment at the least, so that a
+   * retry that fails at once is still seen to have run.
+   */
+  retry: () => Promise<void>;
 };
 
 const WAITING = { status: 'waiting' } as const;
@@ -35,7 +41,7 @@ export function useRemoteResource<T>(
   useKeepWhileMounted(config, settings);
   const latest = useRef<object | null>(null);
 
-  const send = useCallback((): Promise<void> => {
+  const send = useCallback((held: boolean): Promise<void> => {
     const ticket = {};
     latest.current = ticket;
     if (config.current === null) return Promise.resolve();
@@ -50,7 +56,8 @@ export function useRemoteResource<T>(
         return !isCurrent();
       },
     };
-    return request(current, resource, bearer, signal).then(
+    const answer = request(current, resource, bearer, signal);
+    return (held ? shownLongEnough(answer) : answer).then(
       (result) => {
         // An outdated answer is not even read: a long list would be converted for nothing.
         if (!isCurrent()) return;
@@ -70,15 +77,19 @@ export function useRemoteResource<T>(
   // on the home page it takes the answer already on its way since sign-in. The ticket check keeps
   // StrictMode's second mount from asking twice.
   useLayoutEffect(() => {
-    if (latest.current === null) void send();
+    if (latest.current === null) void send(false);
   }, [send]);
 
   const refresh = useCallback((): Promise<void> => {
     setState(WAITING);
-    return send();
+    return send(false);
+  }, [send]);
+  const retry = useCallback((): Promise<void> => {
+    setState(WAITING);
+    return send(true);
   }, [send]);
 
-  return { state, refresh };
+  return { state, refresh, retry };
 }
 
 /**

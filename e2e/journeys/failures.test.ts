@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import type { DemoApi } from '../../demo-api/server';
 import {
   apiRequests,
@@ -105,3 +107,61 @@ for (const c of CASES) {
     expect(headerValues(requests[requests.length - 1], 'Authorization')).toEqual(token);
   });
 }
+
+/**
+ * Presses `button` and answers how long the visible tab's spinner then stayed in the page, in
+ * milliseconds, as the page's own clock saw it come and go: a spinner drawn for a single frame
+ * counts for that frame alone.
+ */
+async function spinnerTimeAfterPressing(page: Page, button: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const seen = { from: -1, to: -1 };
+    (window as unknown as { __spinner: typeof seen }).__spinner = seen;
+    const spinnerShown = () =>
+      [...document.querySelectorAll('[role="progressbar"][aria-label="Chargement"]')].some(
+        (element) => element.getClientRects().length > 0,
+      );
+    const observer = new MutationObserver(() => {
+      const now = performance.now();
+      if (spinnerShown()) {
+        if (seen.from < 0) seen.from = now;
+      } else if (seen.from >= 0 && seen.to < 0) {
+        seen.to = now;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  await button.click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __spinner: { to: number } }).__spinner.to),
+    )
+    .toBeGreaterThan(0);
+  return page.evaluate(() => {
+    const { from, to } = (window as unknown as { __spinner: { from: number; to: number } })
+      .__spinner;
+    return to - from;
+  });
+}
+
+test('"Réessayer" that fails at once still shows its spinner a moment, then the message again', async ({
+  page,
+  api,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
+  await api.close();
+  await refreshButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText(MESSAGES.network);
+
+  const shownMs = await spinnerTimeAfterPressing(page, retryButton(page));
+  await expect(page.getByRole('alert')).toHaveText(MESSAGES.network);
+  expect(shownMs, 'the spinner stays long enough to be seen').toBeGreaterThanOrEqual(250);
+  expect(await tabSpinner(page).count()).toBe(0);
+
+  await api.restart();
+  await retryButton(page).click();
+  await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
+});

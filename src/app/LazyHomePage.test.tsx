@@ -15,6 +15,9 @@ jest.mock('./loadHomePage', () => ({
 
 type Props = ComponentProps<typeof HomePage>;
 
+const HOME_PAGE_FAILED =
+  'La page d’accueil n’a pas pu être chargée. Vérifiez votre connexion Internet.';
+
 function StubHome({ token }: Props) {
   return <Text>Accueil de {token}</Text>;
 }
@@ -60,20 +63,57 @@ describe('LazyHomePage', () => {
     expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
-  it('shows a French message when the fetch fails, and "Réessayer" fetches again', async () => {
-    const first = pendingLoad();
-    await renderWithTheme(<LazyHomePage {...PROPS} />);
-    await act(async () => first.reject(new Error('Loading module failed')));
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'La page d’accueil n’a pas pu être chargée. Vérifiez votre connexion Internet.',
-    );
-    expect(screen.queryByText(/Loading module/)).toBeNull();
+  describe('when the fetch fails', () => {
+    async function failedFirst() {
+      const first = pendingLoad();
+      await renderWithTheme(<LazyHomePage {...PROPS} />);
+      await act(async () => first.reject(new Error('Loading module failed')));
+      expect(await screen.findByRole('alert')).toHaveTextContent(HOME_PAGE_FAILED);
+      expect(screen.queryByText(/Loading module/)).toBeNull();
+    }
 
-    const second = pendingLoad();
-    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-    await act(async () => second.resolve(StubHome));
-    expect(screen.getByText('Accueil de tok-1')).toBeOnTheScreen();
-    expect(loadHomePage).toHaveBeenCalledTimes(2);
+    it('shows a French message, logging nothing, and "Réessayer" fetches again, keeping its spinner a moment', async () => {
+      const logged = jest.spyOn(console, 'error');
+      await failedFirst();
+      expect(logged).not.toHaveBeenCalled();
+      logged.mockRestore();
+      const second = pendingLoad();
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+      await act(async () => second.resolve(StubHome));
+      // Even an answer that comes at once leaves the spinner up a moment, so the retry is seen.
+      expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+      expect(await screen.findByText('Accueil de tok-1')).toBeOnTheScreen();
+      expect(loadHomePage).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows a retry that fails at once as a spinner a moment, then the message again', async () => {
+      await failedFirst();
+      const second = pendingLoad();
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await act(async () => second.reject(new Error('Loading module failed')));
+      expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(await screen.findByRole('alert')).toHaveTextContent(HOME_PAGE_FAILED);
+    });
+
+    it('offers "Se déconnecter" under "Réessayer", which signs out once', async () => {
+      const onLogout = jest.fn();
+      const first = pendingLoad();
+      await renderWithTheme(<LazyHomePage {...PROPS} onLogout={onLogout} />);
+      await act(async () => first.reject(new Error('Loading module failed')));
+      const labels = (await screen.findAllByRole('button')).map(
+        (button) => button.props.accessibilityLabel,
+      );
+      expect(labels).toEqual(['Réessayer', 'Se déconnecter']);
+
+      const signOut = screen.getByRole('button', { name: 'Se déconnecter' });
+      await act(async () => {
+        await fireEvent.press(signOut);
+        await fireEvent.press(signOut);
+      });
+      expect(onLogout).toHaveBeenCalledTimes(1);
+      expect(loadHomePage).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { DemoApi } from '../../demo-api/server';
 import {
   apiCalls,
   COMMISSIONS,
+  emailField,
   expectTodayShown,
   LOGIN,
   loginButton,
@@ -12,6 +13,8 @@ import {
   pathOf,
   retryButton,
   SALMA,
+  signIn,
+  signOutButton,
   tabSpinner,
   TODAY,
   typeCredentials,
@@ -104,5 +107,28 @@ test.describe('the home page’s bundle', () => {
     await waitForHome(page, SALMA);
     await expectTodayShown(page);
     expect(apiCalls(api), 'the session and its answers were kept').toHaveLength(3);
+  });
+
+  test('offers the sign-out beside the retry when it cannot be fetched; the next sign-in recovers', async ({
+    page,
+    api,
+    browser,
+  }) => {
+    const bundle = await homeBundlePath(browser, api);
+    api.fault(bundle, { status: 503, body: '' });
+    await openApp(page);
+    await typeCredentials(page, SALMA.email, PASSWORD);
+    await loginButton(page).click();
+    await expect(page.getByRole('alert')).toHaveText(HOME_PAGE_FAILED);
+    expect(await page.getByRole('button').allInnerTexts()).toEqual(['Réessayer', 'Se déconnecter']);
+
+    await signOutButton(page).click();
+    await expect(loginButton(page)).toBeEnabled();
+    expect(await emailField(page).inputValue()).toBe('');
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    api.clearFaults();
+    await signIn(page);
+    await expectTodayShown(page);
   });
 });

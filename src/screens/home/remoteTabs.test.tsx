@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -119,6 +119,20 @@ describe('a failed request', () => {
     expectSpinnerOnly();
     expect(await screen.findByText('Rendez-vous du jour (1)')).toBeOnTheScreen();
     expect(screen.getByText('Amal')).toBeOnTheScreen();
+  });
+
+  it(`has the same message read out again when a retry fails as before (${Platform.OS})`, async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { requests } = await showToday();
+    await settle(requests[0], { failure: new ApiException('Hors ligne.') });
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle(requests[1], { failure: new ApiException('Hors ligne.') });
+    expect(await screen.findByText('Hors ligne.')).toBeOnTheScreen();
+    // VoiceOver has no live regions: iOS announces each error view, Android reads its live region.
+    expect(announce.mock.calls).toEqual(
+      Platform.OS === 'ios' ? [['Hors ligne.'], ['Hors ligne.']] : [],
+    );
   });
 
   it('is retried by a pull on the error view', async () => {

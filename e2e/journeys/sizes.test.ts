@@ -14,6 +14,7 @@ import {
   refreshButton,
   retryButton,
   shown,
+  signInAgainButton,
   signOutButton,
   TODAY,
   waitForHome,
@@ -106,7 +107,7 @@ for (const size of [...SCREENS, ...LARGE_TEXT]) {
       api.fault(TODAY, { once: true, status: 401, body: JSON.stringify({ message: EXPIRED }) });
       await refreshButton(page).click();
       await expect(retryButton(page)).toBeVisible();
-      await expect(signOutButton(page)).toBeVisible();
+      await expect(signInAgainButton(page)).toBeVisible();
       await keepScreenshot(`expired${tag}`);
       await expectLaidOut(page, 'the expired session');
 
@@ -116,7 +117,7 @@ for (const size of [...SCREENS, ...LARGE_TEXT]) {
         expect(card).not.toBeNull();
         expect(Math.abs(card!.x + card!.width / 2 - width / 2)).toBeLessThanOrEqual(1);
       }
-      await signOutButton(page).click();
+      await signInAgainButton(page).click();
       await expect(loginButton(page)).toBeVisible();
       await scaleText(page, 1);
     });

@@ -14,25 +14,12 @@ const { version } = require('./package.json');
 const VARIANTS = ['development', 'preview', 'production'];
 
 /**
- * The same origin read once more by Node's own URL parser, which the phones' and browsers' fetch
- * follow: it must give the origin back unchanged, and every Punycode label ("xn--") must decode,
- * since a browser refuses a host whose label does not. The app's own rules run in the bundle too,
- * where no such parser can be relied on; this check runs once, when the bundle is made.
+ * Every Punycode label ("xn--") of the origin must decode, since a browser refuses a host whose
+ * label does not, though the URL parsers (Node's, the phones') read it. The decoder is Node's, so
+ * this one rule is checked when the app is built and not again in the bundle.
  */
-function crossCheck(origin) {
-  let parsed;
-  try {
-    parsed = new URL(origin);
-  } catch {
-    throw new Error(`EXPO_PUBLIC_API_ORIGIN is not a URL Node can read: ${JSON.stringify(origin)}`);
-  }
-  if (parsed.origin !== origin) {
-    throw new Error(
-      `EXPO_PUBLIC_API_ORIGIN must be written as the URL parser writes it: ` +
-        `${JSON.stringify(parsed.origin)}, not ${JSON.stringify(origin)}`,
-    );
-  }
-  const broken = parsed.hostname
+function checkPunycode(origin) {
+  const broken = new URL(origin).hostname
     .split('.')
     .filter((label) => label.startsWith('xn--') && domainToUnicode(label) === label);
   if (broken.length > 0) {
@@ -70,11 +57,11 @@ function buildNumber(text) {
 
 module.exports = ({ config }) => {
   const origin = process.env.EXPO_PUBLIC_API_ORIGIN;
-  checkApiOrigin(origin, {
+  const checked = checkApiOrigin(origin, {
     production: process.env.NODE_ENV === 'production',
     lanDemo: process.env.EXPO_PUBLIC_DEMO_LAN === '1',
   });
-  if (origin) crossCheck(origin);
+  checkPunycode(checked);
   const variant = buildVariant(process.env.APP_VARIANT);
   const build = buildNumber(version);
   return {

@@ -8,7 +8,8 @@
  * `HERMES_BIN` names the `hermes` executable; `hermesc` is taken from the same folder. The command-line
  * engine has `print`, `setTimeout`, promises, `TextEncoder` and (from React Native 0.88's line on)
  * `TextDecoder`, but no `performance`, `fetch`, `AbortController` or `URL`: a module run here keeps
- * to those.
+ * to those, and to the `URL` that every bundle made here installs first, as Expo does on phones
+ * (scripts/phoneGlobals.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -68,6 +69,7 @@ export function bundleForHermes(entry: string, contents?: string): string {
           },
         }),
     bundle: true,
+    inject: [path.join(__dirname, 'phoneGlobals.ts')],
     write: false,
     format: 'iife',
     platform: 'neutral',

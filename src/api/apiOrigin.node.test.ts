@@ -1,14 +1,40 @@
 import * as fc from 'fast-check';
+// The URL parser that Expo installs on phones, where the bundle checks the origin again.
+import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import appJson from '../../app.json';
 import { loadAppConfig } from '../testing/appConfig';
+import { originOutcomes } from '../testing/originOutcomes';
+import { originTexts } from '../testing/origins';
 import { checkApiOrigin, DEMO_API_ORIGIN } from './apiOrigin';
 
 type Verdict = 'ok' | 'not set' | 'https' | 'shape';
 
-function verdict(origin: string | undefined, production: boolean): Verdict {
+const NODE_URL = globalThis.URL;
+
+/** `check` run with `parser` as the global URL, as the bundle runs on a phone. */
+function withParser<T>(parser: typeof URL, check: () => T): T {
+  globalThis.URL = parser;
   try {
-    const checked = checkApiOrigin(origin, { production });
+    return check();
+  } finally {
+    globalThis.URL = NODE_URL;
+  }
+}
+
+const PHONE_URL = PhoneURL as unknown as typeof URL;
+
+/** Node's parser, which the build's check uses, and the phones'. */
+const PARSERS = [NODE_URL, PHONE_URL];
+
+function verdict(
+  origin: string | undefined,
+  production: boolean,
+  lanDemo = false,
+  parser: typeof URL = NODE_URL,
+): Verdict {
+  try {
+    const checked = withParser(parser, () => checkApiOrigin(origin, { production, lanDemo }));
     expect(checked).toBe(origin || DEMO_API_ORIGIN);
     return 'ok';
   } catch (error) {
@@ -56,16 +82,17 @@ describe('checkApiOrigin', () => {
     ['https://', 'shape', 'shape'],
     ['https://:8443', 'shape', 'shape'],
     ['https://example.com:', 'shape', 'shape'],
-    ['https://example.com:0', 'shape', 'shape'],
     ['https://example.com:65536', 'shape', 'shape'],
     ['https://example.com:08443', 'shape', 'shape'],
     [' https://example.com', 'shape', 'shape'],
     ['https://example.com ', 'shape', 'shape'],
     ['https://example.com\n', 'shape', 'shape'],
-    ['https://exa_mple.com', 'shape', 'shape'],
-    ['https://-example.com', 'shape', 'shape'],
-    ['https://example..com', 'shape', 'shape'],
-    ['https://example.com.', 'shape', 'shape'],
+    // The parser's own rule for names, looser than DNS: nothing here a browser cannot fetch from.
+    ['https://exa_mple.com', 'ok', 'ok'],
+    ['https://-example.com', 'ok', 'ok'],
+    ['https://example..com', 'ok', 'ok'],
+    ['https://example.com.', 'ok', 'ok'],
+    ['https://example.com:0', 'ok', 'ok'],
     ['https://exämple.com', 'shape', 'shape'],
     ['http://010.0.0.1', 'shape', 'shape'],
     ['http://127.1', 'shape', 'shape'],
@@ -83,8 +110,10 @@ describe('checkApiOrigin', () => {
     ['http://[::1', 'shape', 'shape'],
     ['http://[::1]x', 'shape', 'shape'],
   ])('%p: development %s, production %s', (origin, development, production) => {
-    expect(verdict(origin, false)).toBe(development);
-    expect(verdict(origin, true)).toBe(production);
+    for (const parser of PARSERS) {
+      expect(verdict(origin, false, false, parser)).toBe(development);
+      expect(verdict(origin, true, false, parser)).toBe(production);
+    }
   });
 
   it('names the variable and the value, but not the credentials in it', () => {
@@ -99,91 +128,17 @@ describe('checkApiOrigin', () => {
     ).not.toThrow(/s3cret/);
   });
 
-  it('accepts only what the URL parser gives back unchanged as an origin', () => {
-    const piece = fc.constantFrom(
-      'http://',
-      'https://',
-      'a',
-      'x',
-      '0',
-      '1',
-      '7',
-      '127',
-      '255',
-      '256',
-      '.',
-      ':',
-      '::',
-      '[',
-      ']',
-      'f',
-      'ffff',
-      '0x',
-      '/',
-      '@',
-      '-',
-      'localhost',
-      '8787',
-      '65535',
-      '65536',
-      '%',
-      ' ',
-      'A',
-      '443',
-      '80',
-      'xn--',
-    );
+  it('answers on the phones as at build time, however the origin is written', () => {
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 10 }), (pieces) => {
-        const origin = pieces.join('');
-        let accepted = true;
-        try {
-          checkApiOrigin(origin, { production: false });
-        } catch {
-          accepted = false;
-        }
-        if (accepted && origin !== '') expect(new URL(origin).origin).toBe(origin);
+      fc.property(originTexts, (origin) => {
+        expect(withParser(PHONE_URL, () => originOutcomes(origin))).toEqual(originOutcomes(origin));
       }),
       { numRuns: 20_000 },
-    );
-  });
-
-  it('accepts every origin that the URL parser writes for a name or an address', () => {
-    const host = fc.oneof(
-      fc.domain(),
-      fc.ipV4(),
-      fc.ipV6().map((address) => `[${address}]`),
-      fc.constant('localhost'),
-    );
-    fc.assert(
-      fc.property(
-        fc.constantFrom('http', 'https'),
-        host,
-        fc.option(fc.integer({ min: 1, max: 65535 })),
-        (scheme, name, port) => {
-          let origin: string;
-          try {
-            origin = new URL(`${scheme}://${name}${port === null ? '' : `:${port}`}`).origin;
-          } catch {
-            return;
-          }
-          expect(checkApiOrigin(origin, { production: false })).toBe(origin);
-        },
-      ),
-      { numRuns: 5_000 },
     );
   });
 });
 
 describe("checkApiOrigin for the demo's local-network export", () => {
-  const lan = (origin: string, lanDemo: boolean) => {
-    try {
-      return checkApiOrigin(origin, { production: true, lanDemo }) === origin ? 'ok' : 'changed';
-    } catch (error) {
-      return (error as Error).message.includes('must use https') ? 'https' : 'other';
-    }
-  };
-
   it.each([
     // origin, production build, production build with EXPO_PUBLIC_DEMO_LAN=1
     ['http://192.168.1.20:8787', 'https', 'ok'],
@@ -201,8 +156,10 @@ describe("checkApiOrigin for the demo's local-network export", () => {
     ['http://127.0.0.1:8787', 'ok', 'ok'],
     ['https://api.example.com', 'ok', 'ok'],
   ])('%p: %s, with the switch %s', (origin, without, withSwitch) => {
-    expect(lan(origin, false)).toBe(without);
-    expect(lan(origin, true)).toBe(withSwitch);
+    for (const parser of PARSERS) {
+      expect(verdict(origin, true, false, parser)).toBe(without);
+      expect(verdict(origin, true, true, parser)).toBe(withSwitch);
+    }
   });
 
   it('names the switch and the ranges when it refuses', () => {
@@ -235,8 +192,8 @@ describe('app.config.js', () => {
     ['production', undefined, /is not set/],
     ['production', 'http://example.com', /must use https/],
     ['development', 'https://api.example.com/v1', /must be a bare origin/],
-    ['production', 'https://api.example.com:443', /default of https/],
-    ['development', 'http://192.168.1.20:80', /default of http/],
+    ['production', 'https://api.example.com:443', /writes it \(here https:\/\/api\.example\.com\)/],
+    ['development', 'http://192.168.1.20:80', /writes it \(here http:\/\/192\.168\.1\.20\)/],
     ['production', 'https://xn--a.example.com', /Punycode label that does not decode: xn--a/],
   ])('refuses to build (%s, %p)', (mode, origin, message) => {
     expect(loadConfig(mode, origin).error).toMatch(message);

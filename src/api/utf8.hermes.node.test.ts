@@ -3,6 +3,8 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { findHermes, hermesLine, runOnHermes } from '../../scripts/hermes';
+import { originOutcomes } from '../testing/originOutcomes';
+import { originTexts } from '../testing/origins';
 import { decodeUtf8, decodeUtf8Steps } from './utf8';
 
 /** A decoded text as its UTF-16 code units, or the refusal. */
@@ -209,5 +211,27 @@ describe('the API client on the phones’ engine', () => {
     `;
     const { stdout } = runOnHermes(engine!, entry, { contents });
     expect(JSON.parse(stdout)).toEqual(['http://127.0.0.1:8787/api/v1/practitioner', '30.0', '30']);
+  });
+
+  // The bundle checks its origin again when it loads, with the URL parser that Expo installs on
+  // phones (scripts/hermes.ts installs it the same way): it must answer as Node did at build time.
+  (engine === null ? it.skip : it)('checks origins as the build does', () => {
+    const origins = [
+      'https://api.example.com',
+      'http://127.0.0.1:8787',
+      'http://192.168.1.20:8787',
+      'https://exämple.com',
+      'https://xn--caf-dma.example.com',
+      'http://[::ffff:127.0.0.1]',
+      ...fc.sample(originTexts, { numRuns: 3_000, seed: 20_260_318 }),
+    ];
+    const entry = path.join(__dirname, 'apiOrigin.hermes-entry.ts');
+    const contents = `
+      import { originOutcomes } from '../testing/originOutcomes';
+      declare const print: (text: string) => void;
+      print(JSON.stringify(${JSON.stringify(origins)}.map(originOutcomes)));
+    `;
+    const { stdout } = runOnHermes(engine!, entry, { contents });
+    expect(JSON.parse(stdout)).toEqual(origins.map(originOutcomes));
   });
 });

@@ -4,7 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { buildSync } from 'esbuild';
 
-import { parseJson, scanJson } from '../src/api/parseJson';
+import { parseJson } from '../src/api/parseJson';
+import { scanJson } from '../src/api/scanJson';
 import { decodeUtf8 } from '../src/api/utf8';
 import { API_PREFIX, type DemoApi } from '../demo-api/server';
 import { SEED_ACCOUNTS } from '../demo-api/seed';
@@ -60,7 +61,8 @@ function decoderScript(): string {
   return buildSync({
     stdin: {
       contents: [
-        "export { parseJson, scanJson } from './parseJson';",
+        "export { parseJson } from './parseJson';",
+        "export { scanJson } from './scanJson';",
         "export { decodeUtf8 } from './utf8';",
         "export { ApiClient } from './client';",
         "export { appointmentRow, readToday } from '../screens/today/readToday';",

@@ -6,7 +6,8 @@
  */
 import { ApiClient } from '../src/api/client';
 import { textForm, type JsonMap } from '../src/api/json';
-import { parseJson, parseJsonSteps, scanJson, type JsonStep } from '../src/api/parseJson';
+import { parseJson, parseJsonSteps, type JsonStep } from '../src/api/parseJson';
+import { scanJson } from '../src/api/scanJson';
 import { decodeUtf8 } from '../src/api/utf8';
 import { money } from '../src/presentation/money';
 import { commissionEntryRow, readCommissions } from '../src/screens/commissions/readCommissions';

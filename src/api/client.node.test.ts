@@ -13,7 +13,7 @@ import {
   RedirectedAwayError,
   TimeoutError,
 } from './errors';
-import { scanJson } from './parseJson';
+import { scanJson } from './scanJson';
 
 type Received = { method: string; url: string; rawHeaders: string[]; body: Buffer };
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;

@@ -8,7 +8,8 @@ import {
   type JsonMap,
   type JsonValue,
 } from './json';
-import { MAX_JSON_DEPTH, parseJson } from './parseJson';
+import { parseJson } from './parseJson';
+import { MAX_JSON_DEPTH } from './scanJson';
 
 describe('textForm', () => {
   it.each([

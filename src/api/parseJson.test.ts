@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { type JsonValue } from './json';
-import { MAX_JSON_DEPTH, parseJson, parseJsonSteps, scanJson } from './parseJson';
+import { parseJson, parseJsonSteps } from './parseJson';
+import { MAX_JSON_DEPTH, scanJson } from './scanJson';
 
 /** The decoded value with every number turned into a double, for comparing with `JSON.parse`. */
 function asPlain(value: JsonValue): unknown {

@@ -1,14 +1,36 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { losslessNumber, setMember, type JsonMap, type JsonValue } from './json';
+import { type JsonValue } from './json';
+import {
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  CR,
+  LF,
+  LOWER_E,
+  MAX_JSON_DEPTH,
+  MINUS,
+  NINE,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  PLUS,
+  POINT,
+  SPACE,
+  TAB,
+  UPPER_E,
+  ZERO,
+  nestingError,
+  scanJson,
+} from './scanJson';
 
 /*
  * Why the engine's JSON.parse builds the value. On phones the app runs on Hermes, which interprets
- * JavaScript without a JIT: there a loop over each character costs about 60 ns a turn, and the
- * scanner below, which reads every character itself, took 176 ms on a history of 10,000 entries
- * (1.46 M characters), 18× Hermes' own JSON.parse of the same text (`npm run bench`, table H1).
- * So JSON.parse, which runs in the engine, builds the lists, objects and strings, and the only work
- * left to JavaScript is the numbers: JSON.parse keeps a double, and a LosslessNumber needs the text.
+ * JavaScript without a JIT: there a loop over each character is slow, and the scanner of
+ * scanJson.ts, which reads every character itself, takes several times as long as Hermes' own
+ * JSON.parse of the same text (docs/benchmarks.md). So JSON.parse, which runs in the engine, builds
+ * the lists, objects and strings, and the only work left to JavaScript is the numbers: JSON.parse
+ * keeps a double, and a LosslessNumber needs the text.
  *
  * A number's text is its double written back by `String` (30, 12.5, 1.5e-7) except for tokens with
  * a trailing zero, an exponent or too many digits (30.0, 1e3, 0.10). Those are found with `indexOf`
@@ -20,30 +42,15 @@ import { losslessNumber, setMember, type JsonMap, type JsonValue } from './json'
  * limit, duplicate keys and "__proto__" stay the scanner's; parseJson.test.ts holds the two to each
  * other on texts made to hit those corners.
  *
- * Measured on Hermes 260318099 (React Native 0.88's line), medians of 5 processes: the history
- * decodes in 51 ms (5.0× JSON.parse; 5.8× from the bytes, UTF-8 included) instead of 176 ms, the
- * day of 2,000 appointments in 10 ms (4.8×) instead of 36 ms. The 3× that was aimed at is out of
- * reach this way: the walk that makes the 26,250 LosslessNumbers costs 1.5×, JSON.parse of the
- * marked text 0.9× and the UTF-8 decoding 0.7×, before the search (1.8×) and the marking (0.6×)
- * (table H1′). Doing better needs numbers made inside the engine (a native parser), or a value that
- * makes its numbers only when they are read. The other ways lost (table H4): a scanner on indexOf,
- * slice and a sticky regex, 1.8× slower; one regular expression marking every number, 2.5× (Hermes'
- * expressions cost about 7 ns a character even where nothing matches); a reviver, slower than the
- * walk and without the texts (Hermes gives a reviver no source text).
- *
- * In V8 (Chromium, Node) the scanner's loops are compiled and the two ways are close: in Chromium
- * the history goes from text to JsonMap in 2.2× JSON.parse (the day 2.3×), from bytes in 3.5×
- * against 4.1× with the scanner, the browser's UTF-8 decoding alone taking 1.2× (table 4a). This way
- * is kept there too because it comes in steps (`parseJsonSteps`), which the client spreads over
- * turns of the event loop for long answers, where the scanner is one long task.
+ * Beside JSON.parse, the time goes to the search, the marking and the walk that makes the
+ * LosslessNumbers; doing better needs numbers made inside the engine (a native parser), or a value
+ * that makes its numbers only when they are read. Three other ways lost (bench/alternatives.ts): a
+ * scanner on indexOf, slice and a sticky regex; one regular expression marking every number (a
+ * Hermes expression pays for every character, even where nothing matches); a reviver (Hermes gives
+ * a reviver no source text). In V8 (Chromium, Node) the scanner's loops are compiled and the two
+ * ways are close; this one is kept there too because it comes in steps (`parseJsonSteps`), which the
+ * client spreads over turns of the event loop for long answers, where the scanner is one long task.
  */
-
-/**
- * How deep lists and objects may nest. The API's answers nest a few levels; a value nested
- * thousands deep would decode and then overflow the stack of whatever walks it, such as the text
- * form while a screen is drawn, and take the screen down with a RangeError.
- */
-export const MAX_JSON_DEPTH = 256;
 
 /**
  * Throws `SyntaxError` for text that is not exactly one JSON value, or that nests lists and objects
@@ -94,14 +101,6 @@ export function* parseJsonSteps(text: string): Generator<JsonStep, JsonValue, vo
     throw error;
   }
   return tree as JsonValue;
-}
-
-/** `parseJson` by the scanner alone, which reads every character itself. */
-export function scanJson(text: string): JsonValue {
-  const scanner = new Scanner(text);
-  const value = scanner.value();
-  if (scanner.skipSpace() === scanner.text.length) return value;
-  return scanner.fail();
 }
 
 function firstCode(text: string): number {
@@ -290,7 +289,7 @@ function* restoreNumbers(tree: Parsed): Generator<JsonStep, void, void> {
 type Parsed = unknown[] | { [key: string]: unknown };
 
 function* restoreList(list: unknown[], depth: number): Generator<JsonStep, void, void> {
-  if (depth > MAX_JSON_DEPTH) throw tooDeep();
+  if (depth > MAX_JSON_DEPTH) throw nestingError();
   for (let from = 0; from < list.length; from += ELEMENTS_PER_STEP) {
     restoreElements(list, depth, from, Math.min(list.length, from + ELEMENTS_PER_STEP));
     yield 'restored';
@@ -302,7 +301,7 @@ function* restoreList(list: unknown[], depth: number): Generator<JsonStep, void,
 // a call costs more than the tests themselves.
 
 function restoreContainer(container: Parsed, depth: number): void {
-  if (depth > MAX_JSON_DEPTH) throw tooDeep();
+  if (depth > MAX_JSON_DEPTH) throw nestingError();
   if (Array.isArray(container)) {
     restoreElements(container, depth, 0, container.length);
     return;
@@ -360,295 +359,3 @@ const ExactNumber = function ExactNumber(this: LosslessNumber, source: string) {
   this.isLosslessNumber = true;
 } as unknown as new (source: string) => LosslessNumber;
 ExactNumber.prototype = LosslessNumber.prototype;
-
-function tooDeep(): SyntaxError {
-  return new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} levels`);
-}
-
-// Character codes the scanner branches on.
-const TAB = 9;
-const LF = 10;
-const CR = 13;
-const SPACE = 32;
-const QUOTE = 34;
-const PLUS = 43;
-const COMMA = 44;
-const MINUS = 45;
-const POINT = 46;
-const ZERO = 48;
-const ONE = 49;
-const NINE = 57;
-const COLON = 58;
-const UPPER_E = 69;
-const OPEN_BRACKET = 91;
-const BACKSLASH = 92;
-const CLOSE_BRACKET = 93;
-const LOWER_E = 101;
-const LOWER_F = 102;
-const LOWER_N = 110;
-const LOWER_T = 116;
-const LOWER_U = 117;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-
-const SIMPLE_ESCAPES: { [code: number]: string } = {
-  [QUOTE]: '"',
-  [BACKSLASH]: '\\',
-  47: '/',
-  98: '\b',
-  [LOWER_F]: '\f',
-  [LOWER_N]: '\n',
-  114: '\r',
-  [LOWER_T]: '\t',
-};
-
-const HEX4 = /^[0-9a-fA-F]{4}$/;
-
-/** Key texts are looked up in a small table of recent keys, so equal keys share one string. */
-const KEY_SLOTS = 256;
-
-/**
- * A recursive-descent JSON reader working on character codes. It is several times faster than
- * lossless-json's parser on the long lists a practitioner's history can hold, because strings
- * without escapes are sliced straight out of the source and the keys that repeat in every element
- * are matched against the ones already read instead of being cut out again.
- */
-class Scanner {
-  pos = 0;
-  private depth = 0;
-  private readonly keys: string[] = new Array<string>(KEY_SLOTS).fill('');
-
-  constructor(readonly text: string) {}
-
-  fail(): never {
-    const { text, pos } = this;
-    if (pos >= text.length) throw new SyntaxError('Unexpected end of JSON text');
-    throw new SyntaxError(
-      `Unexpected ${JSON.stringify(text[pos])} at position ${pos} of JSON text`,
-    );
-  }
-
-  /** Moves past white space; answers the position reached. */
-  skipSpace(): number {
-    const text = this.text;
-    let i = this.pos;
-    let c = text.charCodeAt(i);
-    while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
-    this.pos = i;
-    return i;
-  }
-
-  /** The code of the next character after white space; NaN at the end of the text. */
-  peek(): number {
-    return this.text.charCodeAt(this.skipSpace());
-  }
-
-  value(): JsonValue {
-    switch (this.peek()) {
-      case OPEN_BRACE: {
-        this.enter();
-        const map = this.object();
-        this.depth--;
-        return map;
-      }
-      case OPEN_BRACKET: {
-        this.enter();
-        const list = this.array();
-        this.depth--;
-        return list;
-      }
-      case QUOTE:
-        return this.string();
-      case LOWER_T:
-        return this.word('true', true);
-      case LOWER_F:
-        return this.word('false', false);
-      case LOWER_N:
-        return this.word('null', null);
-      default:
-        return this.number();
-    }
-  }
-
-  private enter(): void {
-    if (++this.depth > MAX_JSON_DEPTH) {
-      throw new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} levels`);
-    }
-  }
-
-  private word<T extends boolean | null>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) this.failInWord(word);
-    this.pos += word.length;
-    return value;
-  }
-
-  private failInWord(word: string): never {
-    let i = 0;
-    while (this.text.charCodeAt(this.pos) === word.charCodeAt(i)) {
-      this.pos++;
-      i++;
-    }
-    return this.fail();
-  }
-
-  private object(): JsonMap {
-    const map: JsonMap = {};
-    this.pos++;
-    let c = this.peek();
-    if (c === CLOSE_BRACE) {
-      this.pos++;
-      return map;
-    }
-    for (;;) {
-      if (c !== QUOTE) this.fail();
-      const key = this.key();
-      if (this.peek() !== COLON) this.fail();
-      this.pos++;
-      setMember(map, key, this.value());
-      c = this.peek();
-      if (c === COMMA) {
-        this.pos++;
-        c = this.peek();
-      } else if (c === CLOSE_BRACE) {
-        this.pos++;
-        return map;
-      } else {
-        this.fail();
-      }
-    }
-  }
-
-  private array(): JsonValue[] {
-    const list: JsonValue[] = [];
-    this.pos++;
-    if (this.peek() === CLOSE_BRACKET) {
-      this.pos++;
-      return list;
-    }
-    for (;;) {
-      list.push(this.value());
-      const c = this.peek();
-      if (c === COMMA) {
-        this.pos++;
-      } else if (c === CLOSE_BRACKET) {
-        this.pos++;
-        return list;
-      } else {
-        this.fail();
-      }
-    }
-  }
-
-  /** A member's key, at its opening quote. */
-  private key(): string {
-    const text = this.text;
-    const start = this.pos + 1;
-    const slot = (text.charCodeAt(start) * 31 + text.charCodeAt(start + 1)) & (KEY_SLOTS - 1);
-    const known = this.keys[slot];
-    const end = start + known.length;
-    // Only keys read without escapes are kept, so an equal run of source text is that same key.
-    if (known !== '' && text.charCodeAt(end) === QUOTE && text.startsWith(known, start)) {
-      this.pos = end + 1;
-      return known;
-    }
-    const key = this.string();
-    if (this.pos - start === key.length + 1) this.keys[slot] = key;
-    return key;
-  }
-
-  /** A string, at its opening quote. */
-  private string(): string {
-    const text = this.text;
-    const start = this.pos + 1;
-    let i = start;
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        this.pos = i + 1;
-        return text.slice(start, i);
-      }
-      // NaN at the end of the text fails this test too.
-      if (c === BACKSLASH || !(c >= SPACE)) return this.escapedString(start, i);
-      i++;
-    }
-  }
-
-  private escapedString(start: number, from: number): string {
-    const text = this.text;
-    let out = text.slice(start, from);
-    let chunk = from;
-    let i = from;
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        this.pos = i + 1;
-        return out + text.slice(chunk, i);
-      }
-      if (c === BACKSLASH) {
-        out += text.slice(chunk, i);
-        const next = text.charCodeAt(i + 1);
-        const simple = SIMPLE_ESCAPES[next];
-        if (simple !== undefined) {
-          out += simple;
-          i += 2;
-        } else if (next === LOWER_U && HEX4.test(text.slice(i + 2, i + 6))) {
-          out += String.fromCharCode(parseInt(text.slice(i + 2, i + 6), 16));
-          i += 6;
-        } else {
-          this.pos = i + 1;
-          this.fail();
-        }
-        chunk = i;
-      } else if (c >= SPACE) {
-        i++;
-      } else {
-        // A raw control character, or the end of the text inside the string.
-        this.pos = i;
-        this.fail();
-      }
-    }
-  }
-
-  /** A number as JSON writes it: no plus sign, no leading zeros, digits on both sides of a point. */
-  private number(): LosslessNumber {
-    const text = this.text;
-    const start = this.pos;
-    let i = start;
-    let c = text.charCodeAt(i);
-    if (c === MINUS) c = text.charCodeAt(++i);
-    if (c === ZERO) {
-      c = text.charCodeAt(++i);
-    } else if (c >= ONE && c <= NINE) {
-      do c = text.charCodeAt(++i);
-      while (c >= ZERO && c <= NINE);
-    } else {
-      this.pos = i;
-      this.fail();
-    }
-    if (c === POINT) {
-      i = this.digits(i + 1);
-      c = text.charCodeAt(i);
-    }
-    if (c === LOWER_E || c === UPPER_E) {
-      c = text.charCodeAt(++i);
-      if (c === PLUS || c === MINUS) i++;
-      i = this.digits(i);
-    }
-    this.pos = i;
-    return losslessNumber(text.slice(start, i));
-  }
-
-  /** At least one digit from `from`; answers the position after the last. */
-  private digits(from: number): number {
-    const text = this.text;
-    let i = from;
-    let c = text.charCodeAt(i);
-    if (!(c >= ZERO && c <= NINE)) {
-      this.pos = i;
-      this.fail();
-    }
-    do c = text.charCodeAt(++i);
-    while (c >= ZERO && c <= NINE);
-    return i;
-  }
-}

@@ -95,9 +95,9 @@ export function* parseJsonSteps(text: string): Generator<JsonStep, JsonValue, vo
   }
   yield 'parsed';
   try {
-    yield* restoreNumbers(tree as Parsed);
+    yield* restoreNumbers(tree as unknown[] | Parsed);
   } catch (error) {
-    if (error === NOT_EXACT) return scanJson(text);
+    if (error === TO_SCANNER) return scanJson(text);
     throw error;
   }
   return tree as JsonValue;
@@ -258,93 +258,80 @@ function withMarkers(text: string, tokens: readonly Token[]): string {
 /** Elements of a long list restored between two steps. */
 const ELEMENTS_PER_STEP = 512;
 
-/** Thrown while restoring when a number's text cannot be known from its double. */
-const NOT_EXACT = new Error('not exact');
+/** Thrown while restoring when the text is to be read by the scanner instead. */
+const TO_SCANNER = new Error('to the scanner');
+
+/** A list or object as JSON.parse made it, its values being restored. */
+type Parsed = { [key: string]: unknown };
 
 /**
  * Turns JSON.parse's numbers and markers into `LosslessNumber`s in place and checks the depth.
- * Falls back to the scanner when some number's text cannot be known from its double: an integer
- * beyond 2^53, whose digits the double may have lost. The elements of a list that is the value or
- * one of its members are restored `ELEMENTS_PER_STEP` at a time, so that an answer's long list is
- * cut into steps; anything deeper is restored in one go.
+ * Falls back to the scanner when some number's text cannot be known from its double. The lists
+ * longer than `ELEMENTS_PER_STEP`, when they are the value or one of its members, are restored
+ * that many elements at a time, so that an answer's long list is cut into steps; everything else
+ * is restored in one go.
  */
-function* restoreNumbers(tree: Parsed): Generator<JsonStep, void, void> {
-  if (Array.isArray(tree)) {
-    yield* restoreList(tree, 1);
-    return;
-  }
-  for (const key in tree) {
-    const value = tree[key];
-    if (Array.isArray(value) && value.length > ELEMENTS_PER_STEP) {
-      yield* restoreList(value, 2);
-    } else if (value !== null && typeof value === 'object') {
-      restoreContainer(value as Parsed, 2);
-    } else {
-      tree[key] = restoreScalar(value) as JsonValue;
+function* restoreNumbers(tree: unknown[] | Parsed): Generator<JsonStep, void, void> {
+  const long: unknown[][] = [];
+  if (Array.isArray(tree)) long.push(tree);
+  else restoreMembers(tree, 1, long);
+  // The value's own list is a level above the lists among its members.
+  const depth = Array.isArray(tree) ? 1 : 2;
+  for (const list of long) {
+    for (let from = 0; from < list.length; from += ELEMENTS_PER_STEP) {
+      restoreElements(list, depth, from, Math.min(list.length, from + ELEMENTS_PER_STEP));
+      yield 'restored';
     }
   }
 }
 
-/** A list or object as JSON.parse made it, its values being restored. */
-type Parsed = unknown[] | { [key: string]: unknown };
+// The restoring is written once, in `exact`, which the two loops below call only for the values it
+// changes (numbers, markers): on Hermes a call for every value, texts and containers included, took
+// 10 % more instructions to decode the long history than the former restoring written out in
+// each loop, this shape 1 % more (docs/benchmarks.md).
 
-function* restoreList(list: unknown[], depth: number): Generator<JsonStep, void, void> {
+/** The members of an object at `depth`; its long lists go to `long` when that is given. */
+function restoreMembers(object: Parsed, depth: number, long: unknown[][] | null): void {
   if (depth > MAX_JSON_DEPTH) throw nestingError();
-  for (let from = 0; from < list.length; from += ELEMENTS_PER_STEP) {
-    restoreElements(list, depth, from, Math.min(list.length, from + ELEMENTS_PER_STEP));
-    yield 'restored';
-  }
-}
-
-// The loops below test each value in place rather than through `restoreScalar`, and compare
-// strings rather than read a character code: they run once per value of the answer, and on Hermes
-// a call costs more than the tests themselves.
-
-function restoreContainer(container: Parsed, depth: number): void {
-  if (depth > MAX_JSON_DEPTH) throw nestingError();
-  if (Array.isArray(container)) {
-    restoreElements(container, depth, 0, container.length);
-    return;
-  }
-  for (const key in container) {
-    const value = container[key];
-    if (typeof value === 'string') {
-      if (value < AFTER_MARKER && value !== '') container[key] = new ExactNumber(value.slice(1));
-    } else if (typeof value === 'number') {
-      if (value > MAX_SAFE || value < -MAX_SAFE) throw NOT_EXACT;
-      container[key] = new ExactNumber(value === 0 && 1 / value < 0 ? '-0' : '' + value);
-    } else if (value !== null && typeof value === 'object') {
-      restoreContainer(value as Parsed, depth + 1);
+  for (const key in object) {
+    const value = object[key];
+    if (typeof value === 'object') {
+      if (value === null) continue;
+      if (!Array.isArray(value)) restoreMembers(value as Parsed, depth + 1, null);
+      else if (long !== null && value.length > ELEMENTS_PER_STEP) long.push(value);
+      else restoreElements(value, depth + 1, 0, value.length);
+    } else if (typeof value !== 'string' || value < AFTER_MARKER) {
+      object[key] = exact(value);
     }
   }
 }
 
+/** The elements from `from` to `to` of a list at `depth`. */
 function restoreElements(list: unknown[], depth: number, from: number, to: number): void {
+  if (depth > MAX_JSON_DEPTH) throw nestingError();
   for (let i = from; i < to; i++) {
     const value = list[i];
-    if (typeof value === 'string') {
-      if (value < AFTER_MARKER && value !== '') list[i] = new ExactNumber(value.slice(1));
-    } else if (typeof value === 'number') {
-      if (value > MAX_SAFE || value < -MAX_SAFE) throw NOT_EXACT;
-      list[i] = new ExactNumber(value === 0 && 1 / value < 0 ? '-0' : '' + value);
-    } else if (value !== null && typeof value === 'object') {
-      restoreContainer(value as Parsed, depth + 1);
+    if (typeof value === 'object') {
+      if (value === null) continue;
+      if (Array.isArray(value)) restoreElements(value, depth + 1, 0, value.length);
+      else restoreMembers(value as Parsed, depth + 1, null);
+    } else if (typeof value !== 'string' || value < AFTER_MARKER) {
+      list[i] = exact(value);
     }
   }
 }
 
 /**
- * A scalar as JSON.parse made it from the marked text, as the scanner makes it from the text. A
- * number that was not marked is an integer written without point or exponent, or a real that
- * `String` writes back as it came; beyond 2^53 a double may have lost an integer's digits (and is
- * never anything but an integer), so the scanner reads such a text.
+ * A scalar as JSON.parse made it from the marked text, as the scanner makes it from the text: a
+ * marker (a string that sorts before `AFTER_MARKER`, the empty string aside) becomes the number it
+ * holds. A number that was not marked is an integer written without point or exponent, or a real
+ * that `String` writes back as it came; beyond 2^53 a double may have lost an integer's digits
+ * (and is never anything but an integer), so the scanner reads such a text.
  */
-function restoreScalar(value: unknown): unknown {
-  if (typeof value === 'string') {
-    return value < AFTER_MARKER && value !== '' ? new ExactNumber(value.slice(1)) : value;
-  }
+function exact(value: unknown): unknown {
+  if (typeof value === 'string') return value === '' ? value : new ExactNumber(value.slice(1));
   if (typeof value !== 'number') return value;
-  if (value > MAX_SAFE || value < -MAX_SAFE) throw NOT_EXACT;
+  if (value > MAX_SAFE || value < -MAX_SAFE) throw TO_SCANNER;
   return new ExactNumber(value === 0 && 1 / value < 0 ? '-0' : '' + value);
 }
 

@@ -9,7 +9,7 @@ import {
   type JsonValue,
 } from './json';
 import { parseJson } from './parseJson';
-import { MAX_JSON_DEPTH } from './scanJson';
+import { MAX_JSON_DEPTH, scanJson } from './scanJson';
 
 describe('textForm', () => {
   it.each([
@@ -37,6 +37,38 @@ describe('textForm', () => {
     ['{"a": 1, "b": {"c": null}}', '{a: 1, b: {c: null}}'],
   ])('%s reads %s', (json, text) => {
     expect(textForm(parseJson(json))).toBe(text);
+  });
+});
+
+describe('the members of a decoded object', () => {
+  // Objects list integer-like keys first: the decoded map keeps the order of the text itself.
+  it.each([
+    ['{"2":1,"1":2,"x":3}', '{2: 1, 1: 2, x: 3}'],
+    ['{"x":1,"10":2,"9":3.50}', '{x: 1, 10: 2, 9: 3.5}'],
+    ['{"b":1,"a":2,"__proto__":3}', '{b: 1, a: 2, __proto__: 3}'],
+    ['{"1":1,"0":2,"1":3}', '{1: 3, 0: 2}'],
+    [
+      '{"4294967295":1,"4294967294":2,"-1":3,"01":4,"1.5":5,"":6}',
+      '{4294967295: 1, 4294967294: 2, -1: 3, 01: 4, 1.5: 5, : 6}',
+    ],
+    [
+      '[{"3":"c","a":{"2":true,"1":null}},{" ":0,"0":[30.0]}]',
+      '[{3: c, a: {2: true, 1: null}}, { : 0, 0: [30.0]}]',
+    ],
+  ])('%s shows %s, decoded either way', (json, text) => {
+    expect(textForm(parseJson(json))).toBe(text);
+    expect(textForm(scanJson(json))).toBe(text);
+  });
+
+  it('are looked up by key, absent ones as null, and copied in their order', () => {
+    const map = parseJson('{"2":"deux","1":"un","x":30.0}') as JsonMap;
+    expect([member(map, '1'), member(map, '2'), member(map, '3'), member(map, 'length')]).toEqual([
+      'un',
+      'deux',
+      null,
+      null,
+    ]);
+    expect(textForm(detachedCopy(map))).toBe('{2: deux, 1: un, x: 30.0}');
   });
 });
 

@@ -6,8 +6,34 @@ import { isLosslessNumber, LosslessNumber } from 'lossless-json';
  */
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonMap;
 
-/** A decoded JSON object. Read members with `member`, which also answers for absent keys. */
+/**
+ * A decoded JSON object. Read members with `member`, which also answers for absent keys, and list
+ * them with `memberKeys`, which keeps the order they arrived in.
+ */
 export type JsonMap = { [key: string]: JsonValue };
+
+/**
+ * The keys, in arrival order, of the decoded maps whose own order is another: an object lists its
+ * integer-like keys ("2", "10") first, in numeric order, wherever they arrived.
+ */
+const arrivalOrders = new WeakMap<JsonMap, readonly string[]>();
+
+/**
+ * Every key that an object may list ahead of keys that arrived before it sorts below this, since
+ * an integer-like key begins with a digit. A few other keys do too (those that begin with a space,
+ * a sign or a quote, and the empty key); their maps keep their arrival order the same way.
+ */
+export const LISTED_FIRST_BELOW = ':';
+
+/** The keys of a decoded map in the order they arrived; a repeated key stands where it first came. */
+export function memberKeys(map: JsonMap): readonly string[] {
+  return arrivalOrders.get(map) ?? Object.keys(map);
+}
+
+/** Keeps `keys` as the order in which the members of `map` arrived. */
+export function keepArrivalOrder(map: JsonMap, keys: readonly string[]): void {
+  arrivalOrders.set(map, keys);
+}
 
 /**
  * A `LosslessNumber` for text already checked against the JSON grammar: the same
@@ -49,7 +75,12 @@ export function detachedCopy(value: JsonValue): JsonValue {
   if (isLosslessNumber(value)) return losslessNumber(ownText(value.value));
   if (Array.isArray(value)) return value.map(detachedCopy);
   const map: JsonMap = {};
-  for (const key of Object.keys(value)) setMember(map, ownText(key), detachedCopy(value[key]));
+  const keys = memberKeys(value).map((key) => {
+    const own = ownText(key);
+    setMember(map, own, detachedCopy(value[key]));
+    return own;
+  });
+  if (arrivalOrders.has(value)) keepArrivalOrder(map, keys);
   return map;
 }
 
@@ -86,7 +117,7 @@ const INTEGER = /^-?\d+$/;
 /**
  * What a screen shows for a JSON value: texts unchanged, integers as their digits, reals as the
  * shortest decimal that reads back as the same double with at least one fraction digit, lists and
- * objects as their elements inside brackets.
+ * objects as their elements inside brackets, an object's members in the order they arrived.
  */
 export function textForm(value: JsonValue): string {
   if (value === null) return 'null';
@@ -94,7 +125,7 @@ export function textForm(value: JsonValue): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (isLosslessNumber(value)) return numberText(value.value);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  return `{${Object.keys(value)
+  return `{${memberKeys(value)
     .map((key) => `${key}: ${textForm(value[key] ?? null)}`)
     .join(', ')}}`;
 }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
-import { type JsonValue } from './json';
+import { memberKeys, type JsonValue } from './json';
 import { parseJson, parseJsonSteps } from './parseJson';
 import { MAX_JSON_DEPTH, scanJson } from './scanJson';
 
@@ -142,11 +142,13 @@ describe('parseJson strings and keys', () => {
   });
 });
 
-/** A decoded value written out with every number as its source text, members in their order. */
+/** A decoded value written out with every number as its source text, members in arrival order. */
 function written(value: JsonValue): string {
-  return JSON.stringify(value, (_, member: unknown) =>
-    isLosslessNumber(member) ? `#${member.value}` : member,
-  );
+  if (isLosslessNumber(value)) return `#${value.value}`;
+  if (Array.isArray(value)) return `[${value.map(written).join(',')}]`;
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  const members = memberKeys(value).map((key) => `${JSON.stringify(key)}:${written(value[key])}`);
+  return `{${members.join(',')}}`;
 }
 
 function decoded(decode: () => JsonValue): unknown {
@@ -193,7 +195,10 @@ const trickyJson: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => (
     fc
       .array(
         fc.tuple(
-          fc.oneof(trickyString, fc.constantFrom('"__proto__"', '"1"', '"a"', '"a"')),
+          fc.oneof(
+            trickyString,
+            fc.constantFrom('"__proto__"', '"1"', '"0"', '"10"', '"a"', '"a"'),
+          ),
           space,
           tie('value'),
         ),
@@ -250,6 +255,16 @@ describe('parseJson against the scanner, which reads every character', () => {
       expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
     },
   );
+
+  it('leaves a long answer to the scanner when a key deep in its list needs the order it came in', () => {
+    const entries = Array.from({ length: 3_000 }, (_, i) =>
+      i === 2_999 ? '{"2":"b","1":20.0}' : `{"id":${i},"percent":12.50}`,
+    );
+    const text = `{"entries":[${entries.join(',')}]}`;
+    const value = parseJson(text);
+    expect(written(value)).toBe(written(scanJson(text)));
+    expect(written(value)).toContain('{"2":"b","1":#20.0}]}');
+  });
 
   it('reads a long list in many steps into what it reads in one go', () => {
     const entry = (i: number) =>

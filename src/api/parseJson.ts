@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { type JsonValue } from './json';
+import { LISTED_FIRST_BELOW, type JsonValue } from './json';
 import {
   CLOSE_BRACE,
   CLOSE_BRACKET,
@@ -37,9 +37,10 @@ import {
  * (each "." and each digit followed by "e" or "E": the engine searches, JavaScript reads a few
  * characters at each hit), written into the text as marker strings, and JSON.parse of the marked
  * text is walked once to turn markers and doubles into LosslessNumbers. Whenever this cannot be sure
- * (a \u0000 escape, a number-like text inside a string, an integer beyond 2^53, or a text that is
- * no JSON at all) the scanner reads the text instead, so values, refusals (SyntaxError), the depth
- * limit, duplicate keys and "__proto__" stay the scanner's; parseJson.test.ts holds the two to each
+ * (a \u0000 escape, a number-like text inside a string, an integer beyond 2^53, an integer-like
+ * key, whose object lists it out of arrival order, or a text that is no JSON at all) the scanner
+ * reads the text instead, so values, refusals (SyntaxError), the depth limit, duplicate keys,
+ * "__proto__" and the members' order stay the scanner's; parseJson.test.ts holds the two to each
  * other on texts made to hit those corners.
  *
  * Beside JSON.parse, the time goes to the search, the marking and the walk that makes the
@@ -266,10 +267,11 @@ type Parsed = { [key: string]: unknown };
 
 /**
  * Turns JSON.parse's numbers and markers into `LosslessNumber`s in place and checks the depth.
- * Falls back to the scanner when some number's text cannot be known from its double. The lists
- * longer than `ELEMENTS_PER_STEP`, when they are the value or one of its members, are restored
- * that many elements at a time, so that an answer's long list is cut into steps; everything else
- * is restored in one go.
+ * Falls back to the scanner when some number's text cannot be known from its double, and when an
+ * object lists first a key that may have arrived after others (it lists integer-like keys first,
+ * wherever they arrived). The lists longer than `ELEMENTS_PER_STEP`, when they are the value or
+ * one of its members, are restored that many elements at a time, so that an answer's long list is
+ * cut into steps; everything else is restored in one go.
  */
 function* restoreNumbers(tree: unknown[] | Parsed): Generator<JsonStep, void, void> {
   const long: unknown[][] = [];
@@ -293,7 +295,13 @@ function* restoreNumbers(tree: unknown[] | Parsed): Generator<JsonStep, void, vo
 /** The members of an object at `depth`; its long lists go to `long` when that is given. */
 function restoreMembers(object: Parsed, depth: number, long: unknown[][] | null): void {
   if (depth > MAX_JSON_DEPTH) throw nestingError();
+  let first = true;
   for (const key in object) {
+    // The scanner alone sees the order in which such a map's members arrived.
+    if (first) {
+      if (key < LISTED_FIRST_BELOW) throw TO_SCANNER;
+      first = false;
+    }
     const value = object[key];
     if (typeof value === 'object') {
       if (value === null) continue;

@@ -1,6 +1,13 @@
 import type { LosslessNumber } from 'lossless-json';
 
-import { losslessNumber, setMember, type JsonMap, type JsonValue } from './json';
+import {
+  keepArrivalOrder,
+  LISTED_FIRST_BELOW,
+  losslessNumber,
+  setMember,
+  type JsonMap,
+  type JsonValue,
+} from './json';
 
 /**
  * How deep lists and objects may nest. The API's answers nest a few levels; a value nested
@@ -157,11 +164,15 @@ class Scanner {
       this.pos++;
       return map;
     }
+    // The keys as they arrive, from the first one that the map may list out of that order on.
+    let order: string[] | null = null;
     for (;;) {
       if (c !== QUOTE) this.fail();
       const key = this.key();
       if (this.peek() !== COLON) this.fail();
       this.pos++;
+      if (order === null && key < LISTED_FIRST_BELOW) order = Object.keys(map);
+      if (order !== null && !Object.prototype.hasOwnProperty.call(map, key)) order.push(key);
       setMember(map, key, this.value());
       c = this.peek();
       if (c === COMMA) {
@@ -169,6 +180,7 @@ class Scanner {
         c = this.peek();
       } else if (c === CLOSE_BRACE) {
         this.pos++;
+        if (order !== null) keepArrivalOrder(map, order);
         return map;
       } else {
         this.fail();

@@ -199,19 +199,28 @@ describe('UTF-8 decoding on the phones’ engine, against Node', () => {
 describe('the API client on the phones’ engine', () => {
   // The bundle is made as a release build makes it, with only the variables Expo writes in; a
   // module that reads another one stops there with a ReferenceError, as it would on a phone.
-  (engine === null ? it.skip : it)('loads and decodes an answer with exact numbers', () => {
-    const entry = path.join(__dirname, 'client.hermes-entry.ts');
-    const contents = `
+  (engine === null ? it.skip : it)(
+    'loads and decodes an answer with exact numbers, members in order',
+    () => {
+      const entry = path.join(__dirname, 'client.hermes-entry.ts');
+      const contents = `
       import { API_BASE_URL } from './resources';
       import { parseJson } from './parseJson';
       import { textForm, member } from './json';
       declare const print: (text: string) => void;
       const body = parseJson('{"amount":30.0,"count":30}');
-      print(JSON.stringify([API_BASE_URL, textForm(member(body, 'amount')), textForm(member(body, 'count'))]));
+      const ordered = parseJson('{"2":1,"1":2.50,"x":3}');
+      print(JSON.stringify([API_BASE_URL, textForm(member(body, 'amount')), textForm(member(body, 'count')), textForm(ordered)]));
     `;
-    const { stdout } = runOnHermes(engine!, entry, { contents });
-    expect(JSON.parse(stdout)).toEqual(['http://127.0.0.1:8787/api/v1/practitioner', '30.0', '30']);
-  });
+      const { stdout } = runOnHermes(engine!, entry, { contents });
+      expect(JSON.parse(stdout)).toEqual([
+        'http://127.0.0.1:8787/api/v1/practitioner',
+        '30.0',
+        '30',
+        '{2: 1, 1: 2.5, x: 3}',
+      ]);
+    },
+  );
 
   // The bundle checks its origin again when it loads, with the URL parser that Expo installs on
   // phones (scripts/hermes.ts installs it the same way): it must answer as Node did at build time.

@@ -3,9 +3,9 @@
  * with the login page's frame drawn in plain HTML and CSS beneath the root element, so that a
  * browser paints the page before the script has arrived. The app draws the real login page over
  * it in the same place at its first render, then takes it away (src/app/appShell.web.ts): the
- * frame copies the page's layout (a column of at most 420 px, centred, 24 px from the edges) and
- * its sizes, and takes its colours from the palette and the scheme and its words from the
- * messages. Run after changing any of them:
+ * frame takes the page's measures from the page's own (src/screens/login/loginLayout.ts) and the
+ * type scale, its colours from the palette and the scheme and its words from the messages, and
+ * copies the sizes of Paper's field and button. Run after changing any of them:
  *
  *   npm run shell
  *
@@ -18,6 +18,8 @@ import path from 'node:path';
 import { login } from '../src/messages';
 import { palette } from '../src/presentation/palette';
 import { scheme } from '../src/presentation/scheme';
+import { typeScale } from '../src/presentation/typeScale';
+import { loginLayout } from '../src/screens/login/loginLayout';
 
 export const OUTPUT_FILE = path.resolve(__dirname, '..', 'public', 'index.html');
 
@@ -30,6 +32,7 @@ function escapeHtml(text: string): string {
 
 /** The style of the frame; each rule names the part of the login page whose look it copies. */
 function shellStyle(): string {
+  const { mark, brand, body } = typeScale;
   return `      /* Expo's reset for react-native-web: full-height page, no body scrolling, full-height root. */
       html,
       body {
@@ -61,7 +64,7 @@ function shellStyle(): string {
         overflow: hidden;
         font-family: ${FONT};
       }
-      /* The scrolling content: centred, 24 px from the edges. */
+      /* The scrolling content, centred. */
       .shell-content {
         box-sizing: border-box;
         min-height: 100%;
@@ -69,42 +72,42 @@ function shellStyle(): string {
         flex-direction: column;
         justify-content: center;
         align-items: center;
-        padding: 24px;
+        padding: ${loginLayout.padding}px;
       }
       /* A flex column as on the page, where margins add up instead of collapsing. */
       .shell-column {
         display: flex;
         flex-direction: column;
         width: 100%;
-        max-width: 420px;
+        max-width: ${loginLayout.columnMaxWidth}px;
       }
       /* typography.mark, in gold. */
       .shell-mark {
-        font-size: 42px;
-        line-height: 50px;
+        font-size: ${mark.fontSize}px;
+        line-height: ${mark.lineHeight}px;
         color: ${palette.gold};
       }
       /* typography.brand, in ink. */
       .shell-brand {
-        font-size: 28px;
-        line-height: 36px;
-        font-weight: 600;
+        font-size: ${brand.fontSize}px;
+        line-height: ${brand.lineHeight}px;
+        font-weight: ${brand.fontWeight};
         color: ${palette.ink};
         text-align: center;
       }
       /* Paper's body text. */
       .shell-subtitle {
-        font-size: 14px;
+        font-size: ${body.fontSize}px;
         color: ${palette.ink};
         text-align: center;
-        margin-top: 4px;
-        margin-bottom: 24px;
+        margin-top: ${loginLayout.subtitleMarginTop}px;
+        margin-bottom: ${loginLayout.subtitleMarginBottom}px;
       }
       /* TextField: Paper's outlined field, 56 px high, its outline 6 px below the top. */
       .shell-field {
         position: relative;
         height: 56px;
-        margin-bottom: 12px;
+        margin-bottom: ${loginLayout.formGap}px;
       }
       .shell-field::before {
         content: '';
@@ -129,7 +132,7 @@ function shellStyle(): string {
       }
       /* FilledButton: Paper's contained button, fully rounded. */
       .shell-button {
-        margin-top: 4px;
+        margin-top: ${loginLayout.buttonMarginTop}px;
         height: 40px;
         border-radius: 20px;
         background-color: ${palette.rose};

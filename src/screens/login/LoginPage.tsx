@@ -29,6 +29,7 @@ import { typography } from '../../presentation/typography';
 import { TextField } from '../../presentation/TextField';
 import { useSinglePress } from '../../presentation/useSinglePress';
 import { neverSubmit } from '../../presentation/webElement';
+import { loginLayout } from './loginLayout';
 
 type LoginPageProps = {
   client: Pick<ApiClient, 'post'>;
@@ -161,14 +162,24 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420 },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: loginLayout.padding,
+  },
+  column: { width: '100%', maxWidth: loginLayout.columnMaxWidth },
   mark: { color: palette.gold, textAlign: 'left' },
   brand: { color: palette.ink, textAlign: 'center' },
-  subtitle: { color: palette.ink, textAlign: 'center', marginTop: 4, marginBottom: 24 },
-  field: { marginBottom: 12 },
-  error: { color: palette.red, textAlign: 'left', marginBottom: 12 },
-  button: { marginTop: 4 },
+  subtitle: {
+    color: palette.ink,
+    textAlign: 'center',
+    marginTop: loginLayout.subtitleMarginTop,
+    marginBottom: loginLayout.subtitleMarginBottom,
+  },
+  field: { marginBottom: loginLayout.formGap },
+  error: { color: palette.red, textAlign: 'left', marginBottom: loginLayout.formGap },
+  button: { marginTop: loginLayout.buttonMarginTop },
   // In the browser the spinner sits in the button's label as an inline block on the text's
   // baseline, and the font's descent below it made the busy button 5 px taller than the idle one.
   webSpinner: { verticalAlign: 'top' } as ViewStyle,

@@ -20,8 +20,9 @@ const arrivalOrders = new WeakMap<JsonMap, readonly string[]>();
 
 /**
  * Every key that an object may list ahead of keys that arrived before it sorts below this, since
- * an integer-like key begins with a digit. A few other keys do too (those that begin with a space,
- * a sign or a quote, and the empty key); their maps keep their arrival order the same way.
+ * an integer-like key begins with a digit. A few other keys do too (the empty key, and those that
+ * begin with a space or with punctuation such as "-" or "#"); their maps keep their arrival order
+ * the same way.
  */
 export const LISTED_FIRST_BELOW = ':';
 

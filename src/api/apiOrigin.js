@@ -39,8 +39,9 @@ function checkApiOrigin(origin, options) {
   const web = url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
   if (!web || url.origin !== origin) {
     throw new Error(
-      `${VARIABLE} must be a bare origin, http(s)://host[:port] as the URL parser writes it` +
-        `${web ? ` (here ${url.origin})` : ''}, such as https://api.example.com; got ${shown(origin)}`,
+      `${VARIABLE} must be a bare origin, http(s)://host[:port] as the URL parser writes it, ` +
+        `such as https://api.example.com; got ${shown(origin)}` +
+        (web ? `, which the parser writes ${url.origin}` : ''),
     );
   }
   const host = url.hostname;

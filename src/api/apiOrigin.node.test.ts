@@ -192,8 +192,12 @@ describe('app.config.js', () => {
     ['production', undefined, /is not set/],
     ['production', 'http://example.com', /must use https/],
     ['development', 'https://api.example.com/v1', /must be a bare origin/],
-    ['production', 'https://api.example.com:443', /writes it \(here https:\/\/api\.example\.com\)/],
-    ['development', 'http://192.168.1.20:80', /writes it \(here http:\/\/192\.168\.1\.20\)/],
+    [
+      'production',
+      'https://api.example.com:443',
+      /which the parser writes https:\/\/api\.example\.com$/,
+    ],
+    ['development', 'http://192.168.1.20:80', /which the parser writes http:\/\/192\.168\.1\.20$/],
     ['production', 'https://xn--a.example.com', /Punycode label that does not decode: xn--a/],
   ])('refuses to build (%s, %p)', (mode, origin, message) => {
     expect(loadConfig(mode, origin).error).toMatch(message);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from '../api/client';
 import { ApiException } from '../api/errors';
 import type { JsonMap } from '../api/json';
-import { renderWithTheme, settle } from '../testing/render';
+import { renderWithTheme, settle, settleLists } from '../testing/render';
 import { body } from '../testing/fakeClients';
 import { scriptedClient as scripted, signIn as signInAs, signOut } from '../testing/signIn';
 import { AuthGate } from './AuthGate';
@@ -46,6 +46,7 @@ describe('sign-out while requests run', () => {
     await tab('today');
     expect(screen.getByText('Nouvelle')).toBeOnTheScreen();
     expect(screen.queryByText('Ancienne')).toBeNull();
+    await settleLists();
   });
 });
 

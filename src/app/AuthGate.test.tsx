@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { body } from '../testing/fakeClients';
-import { renderWithTheme } from '../testing/render';
+import { renderWithTheme, settleLists } from '../testing/render';
 import { scriptedClient, signIn, type Call } from '../testing/signIn';
 import { ProfileTab } from '../screens/profile/ProfileTab';
 import { AuthGate } from './AuthGate';
@@ -97,6 +97,7 @@ describe('HomePage', () => {
     ).toBeTruthy();
     expect(screen.queryByText('Aucune commission pour le moment.')).toBeNull();
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    await settleLists();
   });
 });
 

@@ -23,6 +23,8 @@ function Bar() {
 
 const tabs = () => screen.getAllByRole('tab');
 const selected = () => tabs().map((tab) => tab.getAttribute('aria-selected') === 'true');
+/** Focus from outside React, as a click or the Tab key gives it: the tab redraws its focus ring. */
+const focus = (tab: HTMLElement) => act(() => tab.focus());
 
 describe('NavigationBar in the browser', () => {
   it.each([0, 2])(
@@ -56,7 +58,7 @@ describe('NavigationBar in the browser', () => {
     });
     expect(tabs().map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
 
-    tabs()[0].focus();
+    focus(tabs()[0]);
     fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
     expect(document.activeElement).toBe(tabs()[1]);
     expect(selected()).toEqual([true, false, false]);
@@ -74,7 +76,7 @@ describe('NavigationBar in the browser', () => {
     expect(selected()).toEqual([false, false, true]);
     expect(tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, 0]);
 
-    tabs()[1].focus();
+    focus(tabs()[1]);
     await act(async () => {
       fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
       fireEvent.keyUp(document.activeElement!, { key: 'Enter' });

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api/errors';
-import { refreshControl, renderWithTheme } from '../../testing/render';
+import { refreshControl, renderWithTheme, settleLists } from '../../testing/render';
 import { ormelleTheme } from '../../presentation/theme';
 import { body, fakeClient, type PendingRequest } from '../../testing/fakeClients';
 import { RemoteTab, type RemoteTabEntry } from '../remoteTab/RemoteTab';
@@ -360,5 +360,6 @@ describe('the loaded content', () => {
     );
     expect(screen.getByText('Amal')).toBeOnTheScreen();
     expect(reads).toBe(1);
+    await settleLists();
   });
 });

@@ -9,7 +9,7 @@ import { findBrowser } from '../e2e/browser';
 import { launchBrowser } from './browser';
 import { BUILD_DIR, PROJECT_ROOT, exportWeb } from './build';
 import { benchColdStart } from './coldStart';
-import { findHermes, hermesLine } from '../scripts/hermes';
+import { findHermes, hermesHint } from '../scripts/hermes';
 import { hermesTables, measureOnHermes } from './hermes';
 import { benchLargeHistory, largeBodies } from './largeHistory';
 import { benchLighthouse } from './lighthouse';
@@ -53,9 +53,7 @@ async function main() {
 
   const engine = findHermes();
   if (wanted('H') && engine === null) {
-    log(
-      `H. Hermes tables skipped: set HERMES_BIN to shared/tools/hermes-v1/${hermesLine()}/hermes (README, Benchmarks)`,
-    );
+    log(`H. Hermes tables skipped: ${hermesHint()}`);
   } else if (wanted('H') && engine !== null) {
     log('H. the long answers on Hermes');
     const { commissions, today } = largeBodies();

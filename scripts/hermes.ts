@@ -53,6 +53,34 @@ export function hermesLine(root: string = PROJECT_ROOT): string {
 }
 
 /**
+ * Where the repository's layout keeps the command-line build of this project's line: in the shared
+ * folder beside the clone, `../shared/tools/hermes-v1/<line>/hermes`, which `.ci/run` names.
+ */
+export function sharedHermes(root: string = PROJECT_ROOT): string {
+  return path.resolve(root, '..', 'shared', 'tools', 'hermes-v1', hermesLine(root), 'hermes');
+}
+
+/**
+ * What to do when `findHermes` finds no engine, in one sentence: the command to type when the
+ * shared folder holds the build, else how to get one.
+ */
+export function hermesHint(given = process.env.HERMES_BIN?.trim(), root = PROJECT_ROOT): string {
+  const problem = given
+    ? `HERMES_BIN=${given} names no hermes with hermesc beside it`
+    : 'HERMES_BIN is unset';
+  const shared = sharedHermes(root);
+  if (findHermes({ ...process.env, HERMES_BIN: shared }) !== null) {
+    return `${problem}; the shared tools beside this clone have it: export HERMES_BIN=${shared} (.ci/run sets it itself)`;
+  }
+  const line = hermesLine(root);
+  return (
+    `${problem}; .ci/run sets it to ../shared/tools/hermes-v1/${line}/hermes, the shared tools ` +
+    `beside the clone, which are missing here: build hermes and hermesc from Hermes' ` +
+    `${line}.0.0-stable branch and set HERMES_BIN to that hermes`
+  );
+}
+
+/**
  * One script holding `entry` and everything it imports. `contents`, when given, is the entry's
  * source, its imports resolved from the folder of `entry`.
  */
@@ -138,7 +166,7 @@ if (require.main === module) {
   if (entry === undefined || engine === null) {
     process.stderr.write(
       'usage: HERMES_BIN=<…/hermes> tsx scripts/hermes.ts <module>\n' +
-        `  this project's line is ${hermesLine()}: shared/tools/hermes-v1/${hermesLine()}/hermes\n`,
+        (engine === null ? `  ${hermesHint()}\n` : ''),
     );
     process.exitCode = 2;
   } else {

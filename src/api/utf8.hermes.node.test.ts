@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { findHermes, hermesLine, runOnHermes } from '../../scripts/hermes';
+import { findHermes, hermesHint, runOnHermes } from '../../scripts/hermes';
 import { originOutcomes } from '../testing/originOutcomes';
 import { originTexts } from '../testing/origins';
 import { decodeUtf8, decodeUtf8Steps } from './utf8';
@@ -139,19 +139,16 @@ const damagedBytes = fc
 
 const engine = findHermes();
 const required = /^(1|true)$/i.test(process.env.CI ?? '');
-const where = `shared/tools/hermes-v1/${hermesLine()}/hermes`;
 
 describe('UTF-8 decoding on the phones’ engine, against Node', () => {
   if (engine === null) {
     if (required) {
       it('needs the Hermes command-line engine', () => {
-        throw new Error(
-          `HERMES_BIN is unset or does not name a hermes with hermesc beside it (${where}); CI must run this test`,
-        );
+        throw new Error(`CI must run this test, but ${hermesHint()}`);
       });
     } else {
-      process.stderr.write(`Hermes decoding test skipped: set HERMES_BIN to ${where}\n`);
-      it.skip(`runs when HERMES_BIN names ${where}`, () => {});
+      process.stderr.write(`Hermes decoding test skipped: ${hermesHint()}\n`);
+      it.skip('runs when HERMES_BIN names the Hermes command-line engine', () => {});
     }
     return;
   }

@@ -8,7 +8,10 @@ import { exportBundles } from './nativeProject';
 // compiler, which fails the export if it refuses the bundle.
 const out = mkdtempSync(path.join(tmpdir(), 'ormelle-export-'));
 
-beforeAll(() => exportBundles('production', out));
+let printed = '';
+beforeAll(async () => {
+  printed = await exportBundles('production', out);
+});
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
@@ -23,6 +26,13 @@ const metadata = () => JSON.parse(read('metadata.json').toString('utf8')) as Met
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 describe('expo export for the phones', () => {
+  // Expo's CLI takes a src/app folder for Expo Router's routes unless app.json names another root;
+  // here src/app is the app's shell, and the app has no router.
+  it('takes src/app for no router root', () => {
+    expect(printed).toContain('Exported:');
+    expect(printed).not.toMatch(/Expo Router/);
+  });
+
   it.each(['android', 'ios'])('%s: the bundle is Hermes bytecode', (platform) => {
     const { bundle } = metadata().fileMetadata[platform];
     expect(bundle).toMatch(/\.hbc$/);

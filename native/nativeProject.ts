@@ -86,10 +86,11 @@ export function copyProject(profile: BuildProfile): NativeProject {
 
 /**
  * Exports the phones' bundles of the project itself into `outDir` (Metro needs the sources and
- * node_modules where they are), as a release build of the profile makes them.
+ * node_modules where they are), as a release build of the profile makes them. Gives back what Expo
+ * printed, both streams.
  */
-export async function exportBundles(profile: BuildProfile, outDir: string): Promise<void> {
-  await run(
+export async function exportBundles(profile: BuildProfile, outDir: string): Promise<string> {
+  const { stdout, stderr } = await run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios'].concat([
       '--output-dir',
@@ -103,4 +104,5 @@ export async function exportBundles(profile: BuildProfile, outDir: string): Prom
       maxBuffer: 64 * 1024 * 1024,
     },
   );
+  return `${stdout}${stderr}`;
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { UNKNOWN_ACCOUNT_RECORD, verifyPassword } from './password';
+import { preparingReply } from './preparingPage';
 import { jsonReply, messageReply, type Reply, textReply } from './reply';
 import { SEED_ACCOUNTS, type SeedAccount } from './seed';
 import { StaticFiles } from './staticFiles';
@@ -43,6 +44,11 @@ export type DemoApiOptions = {
    * on this origin only, and from another one sign-in would fail as a cross-origin request.
    */
   canonicalOrigin?: string;
+  /**
+   * Answers every request for the web app with 503 and a page saying it is being prepared, until
+   * `setPreparing(false)`: for `npm start`, which listens before its export. The API answers.
+   */
+  preparing?: boolean;
 };
 
 /**
@@ -103,6 +109,8 @@ export type DemoApi = {
    */
   fault(path: string, fault: Fault): void;
   clearFaults(): void;
+  /** Whether the web app's requests get the page that says it is being prepared (503). */
+  setPreparing(preparing: boolean): void;
   /** Delays every answer under /api/ by `ms`. 0 turns it off. */
   setDelay(ms: number): void;
   clearRequests(): void;
@@ -144,9 +152,11 @@ class DemoApiServer implements DemoApi {
   private seq = 0;
   private delayMs = 0;
   private boundPort = 0;
+  private preparing: boolean;
 
   constructor(options: DemoApiOptions) {
     this.host = options.host ?? '127.0.0.1';
+    this.preparing = options.preparing ?? false;
     this.now = options.now ?? Date.now;
     this.files = new StaticFiles(options.webRoot ?? DEFAULT_WEB_ROOT);
     this.canonical = options.canonicalOrigin ? new URL(options.canonicalOrigin) : null;
@@ -231,6 +241,10 @@ class DemoApiServer implements DemoApi {
     this.faults.clear();
   }
 
+  setPreparing(preparing: boolean): void {
+    this.preparing = preparing;
+  }
+
   setDelay(ms: number): void {
     if (!(Number.isInteger(ms) && ms >= 0)) throw new RangeError(`Not a delay: ${ms}`);
     this.delayMs = ms;
@@ -270,7 +284,9 @@ class DemoApiServer implements DemoApi {
     } else if (entry.method === 'GET' || entry.method === 'HEAD') {
       reply =
         this.elsewhere(req.headers.host, entry.path) ??
-        (await this.files.reply(pathname, req.headers['accept-encoding']));
+        (this.preparing
+          ? preparingReply()
+          : await this.files.reply(pathname, req.headers['accept-encoding']));
     } else {
       reply = { ...textReply(405, MESSAGES.methodNotAllowed), headers: { Allow: 'GET, HEAD' } };
     }

@@ -3,8 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import { DEMO_PASSWORD } from './cli';
+import { RETRY_AFTER_SECONDS } from './preparingPage';
 import { rawRequest } from './rawHttp';
-import { type DemoApi, startDemoApi } from './server';
+import { SEED_ACCOUNTS } from './seed';
+import { API_PREFIX, type DemoApi, startDemoApi } from './server';
 import { acceptsGzip } from './staticFiles';
 
 const SECRET = 'secret-outside-the-web-root';
@@ -157,6 +160,43 @@ describe('static files', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('while the web app is being prepared', () => {
+  beforeAll(() => api.setPreparing(true));
+  afterAll(() => api.setPreparing(false));
+
+  it.each(['/', '/commissions', '/index.html', '/_expo/static/js/web/index-3f2a.js'])(
+    'answers %s with 503, a time to retry and a French page, nothing of the export',
+    async (target) => {
+      const response = await rawRequest(api.origin, { path: target });
+      const text = response.body.toString('utf8');
+
+      expect(response.status).toBe(503);
+      expect(response.headers['retry-after']).toBe(String(RETRY_AFTER_SECONDS));
+      expect(response.headers['cache-control']).toBe('no-store');
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(text).toMatch(/^<!doctype html>\s*<html lang="fr">/);
+      expect(text).toContain('<h1>Application en préparation</h1>');
+      expect(text).toContain(`<meta http-equiv="refresh" content="${RETRY_AFTER_SECONDS}">`);
+      expect(text).not.toContain('Ormelle Ormelle');
+      expect(text).not.toContain('<div id="root">');
+    },
+  );
+
+  it('answers HEAD the same without a body, while the API signs in as ever', async () => {
+    const head = await rawRequest(api.origin, { method: 'HEAD', path: '/' });
+    const login = await fetch(`${api.origin}${API_PREFIX}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: SEED_ACCOUNTS[0].email, password: DEMO_PASSWORD }),
+    });
+
+    expect(head.status).toBe(503);
+    expect(head.body.length).toBe(0);
+    expect(login.status).toBe(200);
+    expect(await login.json()).toHaveProperty('token');
   });
 });
 

@@ -141,19 +141,20 @@ export async function exportWeb(
   await fs.writeFile(path.join(webRoot, BUILD_STAMP), `${JSON.stringify(stamp)}\n`);
 }
 
-/** Exports the web app again when `rebuildReason` says so; returns that reason. */
+/** Exports the web app again, with `runExport`, when `rebuildReason` says so; returns that reason. */
 export async function ensureWebBuild(
   projectRoot: string,
   webRoot: string,
   origin: string,
   onExport: (reason: RebuildReason) => void = () => {},
+  runExport: typeof exportWeb = exportWeb,
 ): Promise<RebuildReason | null> {
   const stamp = await readStamp(webRoot);
   const newest = await newestMtime(await webBuildInputs(projectRoot));
   const reason = rebuildReason(stamp, newest, origin);
   if (reason !== null) {
     onExport(reason);
-    await exportWeb(projectRoot, webRoot, origin);
+    await runExport(projectRoot, webRoot, origin);
   }
   return reason;
 }

@@ -30,26 +30,26 @@ describe('the advice when no Hermes engine is found', () => {
   it.each([
     [
       'unset, the shared build there',
-      undefined,
+      {},
       true,
       ['HERMES_BIN is unset', 'export HERMES_BIN=<shared>'],
     ],
     [
       'unset, no shared folder',
-      undefined,
+      {},
       false,
       ['../shared/tools/hermes-v1/123456/hermes', '123456.0.0-stable branch', '.ci/run'],
     ],
     [
       'naming a missing file',
-      '/nowhere/hermes',
+      { HERMES_BIN: '/nowhere/hermes' },
       true,
       ['HERMES_BIN=/nowhere/hermes names no hermes', 'export HERMES_BIN=<shared>'],
     ],
-  ])('%s', (_, given, withShared, parts) => {
+  ])('%s', (_, env, withShared, parts) => {
     const { clone, shared, done } = layout(withShared);
     try {
-      const hint = hermesHint(given, clone);
+      const hint = hermesHint(env, clone);
       for (const part of parts) expect(hint).toContain(part.replace('<shared>', shared));
       expect(hint).not.toContain('\n');
     } finally {

@@ -64,7 +64,11 @@ export function sharedHermes(root: string = PROJECT_ROOT): string {
  * What to do when `findHermes` finds no engine, in one sentence: the command to type when the
  * shared folder holds the build, else how to get one.
  */
-export function hermesHint(given = process.env.HERMES_BIN?.trim(), root = PROJECT_ROOT): string {
+export function hermesHint(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  root = PROJECT_ROOT,
+): string {
+  const given = env.HERMES_BIN?.trim();
   const problem = given
     ? `HERMES_BIN=${given} names no hermes with hermesc beside it`
     : 'HERMES_BIN is unset';

@@ -129,8 +129,6 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
         renderIcon={({ route, color }) => (
           <Icon source={route.focusedIcon} size={24} color={color} />
         )}
-        labeled
-        shifting={false}
       />
     </View>
   );

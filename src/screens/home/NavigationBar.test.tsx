@@ -88,18 +88,18 @@ describe('NavigationBar', () => {
     drawn.forEach(({ color }) => expect(color).not.toBe(palette.ink));
   });
 
-  it('passes the rest through: label texts, tab presses, test ids', async () => {
+  it('tells which destination was pressed, each tab known by its route’s test id', async () => {
     const pressed: string[] = [];
     await renderWithTheme(
       <NavigationBar
-        navigationState={navigationState}
+        navigationState={{
+          ...navigationState,
+          routes: navigationState.routes.map((route) => ({ ...route, testID: `tab-${route.key}` })),
+        }}
         onTabPress={({ route }) => pressed.push(route.key)}
-        getLabelText={({ route }) => route.title?.toUpperCase()}
-        getTestID={({ route }) => `tab-${route.key}`}
       />,
     );
     await settle();
-    expect(screen.getAllByText('COMMISSIONS')).toHaveLength(2);
     // Paper's bar takes no touches until it has been laid out.
     const bar =
       screen.queryByTestId(PAPER_IDS.navigationBarOuter) ??

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { body } from '../testing/fakeClients';
 import { renderWithTheme, settleLists } from '../testing/render';
 import { scriptedClient, signIn, type Call } from '../testing/signIn';
-import { ProfileTab } from '../screens/profile/ProfileTab';
 import { AuthGate } from './AuthGate';
 
 const tab = (name: string) => screen.getByTestId(`tab-${name}`);
@@ -120,12 +119,20 @@ describe('ProfileTab', () => {
     expect(card.getAllByText(/.*/).map((line) => line.props.children)).toEqual(lines);
   });
 
-  it('signs out once for two quick presses', async () => {
-    const onLogout = jest.fn();
-    await renderWithTheme(<ProfileTab account={null} restaurant={null} onLogout={onLogout} />);
+  it('signs out once for presses that land before the login page is drawn: the next session stays', async () => {
+    const { client, calls } = scriptedClient('{"token":"t","account":{"name":"Salma"}}');
+    await renderWithTheme(<AuthGate client={client} />);
+    await signIn();
+    await fireEvent.press(tab('profile'));
     const button = screen.getByRole('button', { name: 'Se déconnecter' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
-    expect(onLogout).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeOnTheScreen();
+    // A press that had slipped through would sign this next session out as well.
+    await signIn();
+    expect(screen.getByRole('header', { name: 'Bonjour, Salma' })).toBeOnTheScreen();
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(2);
   });
 });

@@ -10,7 +10,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities|lossless-json))',
 ];
 
-const notOnPhones = ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'];
+// A test says in its name where it runs: `.native.test.ts(x)` on both phones' presets,
+// `.web.test.tsx` in the browser's, `.node.test.ts` in plain Node.
+const onPhones = ['<rootDir>/src/**/*.native.test.ts?(x)'];
 
 module.exports = {
   // Rendering tests on a busy machine can take seconds each; a short limit would only measure the
@@ -18,22 +20,20 @@ module.exports = {
   testTimeout: 30_000,
   projects: [
     {
-      // Screens and rules as an iPhone runs them: Platform.OS is 'ios'.
+      // Screens as an iPhone draws them: Platform.OS is 'ios'.
       ...ios,
       displayName: 'ios',
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: notOnPhones,
+      testMatch: onPhones,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
-      // The screens again as Android draws them, since their platform branches differ (keyboard,
-      // refresh offset); the plain rules do not depend on the platform and run once, above.
+      // The same again as Android draws them, since their platform branches differ (keyboard,
+      // refresh offset).
       ...android,
       displayName: 'android',
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: notOnPhones,
+      testMatch: onPhones,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
@@ -44,7 +44,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
     },
     {
-      // Plain Node: the API client runs against a real HTTP server through Node's own fetch.
+      // Plain Node: the rules that need no platform, and the API client against a real HTTP server
+      // through Node's own fetch.
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -19,16 +19,30 @@ const COMPONENT = /^[A-Z][a-zA-Z0-9]*(?:\.[a-z][a-zA-Z0-9]*)*\.tsx$/;
 const FIXED =
   /^(?:\..+|[A-Z]+\.md|package-lock\.json|expo-module\.config\.json|AndroidManifest\.xml|[A-Z][a-zA-Z0-9]*\.(?:kt|swift|podspec))$/;
 
+function trackedFiles(): string[] {
+  return execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' })
+    .split('\n')
+    .filter((file) => file !== '');
+}
+
 describe('file names', () => {
   it('are camelCase, or PascalCase for component files', () => {
-    const files = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' })
-      .split('\n')
-      .filter((file) => file !== '');
+    const files = trackedFiles();
     expect(files.length).toBeGreaterThan(100);
     const odd = files.filter((file) => {
       const name = path.posix.basename(file);
       return !(FIXED.test(name) || CAMEL.test(name) || COMPONENT.test(name));
     });
     expect(odd).toEqual([]);
+  });
+
+  it('say where a test of the app runs: on the phones, in the browser or in plain Node', () => {
+    const unplaced = trackedFiles().filter(
+      (file) =>
+        file.startsWith('src/') &&
+        /\.test\.tsx?$/.test(file) &&
+        !/\.(native\.test\.tsx?|web\.test\.tsx|node\.test\.ts)$/.test(file),
+    );
+    expect(unplaced).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@
  *
  *   npm run scheme
  *
- * src/presentation/theme.test.ts generates the scheme again and fails when the file drifts.
+ * src/presentation/theme.native.test.ts generates the scheme again and fails when the file drifts.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -40,7 +40,7 @@ import {
  * (a \u0000 escape, a number-like text inside a string, an integer beyond 2^53, an integer-like
  * key, whose object lists it out of arrival order, or a text that is no JSON at all) the scanner
  * reads the text instead, so values, refusals (SyntaxError), the depth limit, duplicate keys,
- * "__proto__" and the members' order stay the scanner's; parseJson.test.ts holds the two to each
+ * "__proto__" and the members' order stay the scanner's; parseJson.node.test.ts holds the two to each
  * other on texts made to hit those corners.
  *
  * Beside JSON.parse, the time goes to the search, the marking and the walk that makes the

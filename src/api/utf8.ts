@@ -5,7 +5,7 @@
  * leading byte order mark stays in the text (`ignoreBOM`), where the JSON reader refuses it.
  *
  * On phones this is Hermes' own native decoder (Expo no longer installs a JavaScript one), which
- * src/api/utf8.hermes.node.test.ts holds to Node's on the same bytes.
+ * src/api/utf8OnHermes.node.test.ts holds to Node's on the same bytes.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
   return strictDecoder().decode(bytes);

@@ -9,6 +9,7 @@ import {
   RedirectedAwayError,
   TimeoutError,
 } from './errors';
+import { DecodeQueue, type DisplaySignal } from './decodeQueue';
 import { isJsonObject, member, textForm, type JsonMap, type JsonValue } from './json';
 import { parseJson, parseJsonSteps, type JsonStep } from './parseJson';
 import { LOGIN_PATH } from './resources';
@@ -37,7 +38,14 @@ export type RequestOptions = {
    * `CancelledError` instead of answering. An `AbortSignal` will do.
    */
   signal?: CancelSignal;
+  /**
+   * Whether the answer is for the screen shown: read each time the client picks the next long
+   * answer to decode, which is one for the screen shown if any waits.
+   */
+  display?: DisplaySignal;
 };
+
+export type { DisplaySignal };
 
 /**
  * Bodies from this size on are decoded a slice at a time, letting the app draw and respond between
@@ -75,6 +83,7 @@ export class ApiClient {
   readonly baseUrl: string;
   private readonly timeoutMs: number;
   private readonly fetchOverride: FetchFunction | undefined;
+  private readonly decoding = new DecodeQueue();
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -99,7 +108,7 @@ export class ApiClient {
         // that leaves it (SECURITY.md), and the answer from another origin is refused in `send`.
         redirect: 'follow',
       },
-      options.signal,
+      options,
     );
   }
 
@@ -118,7 +127,11 @@ export class ApiClient {
     });
   }
 
-  private async send(url: string, request: Outgoing, signal?: CancelSignal): Promise<JsonMap> {
+  private async send(
+    url: string,
+    request: Outgoing,
+    options: RequestOptions = {},
+  ): Promise<JsonMap> {
     const watchdog = new Watchdog(this.timeoutMs);
     try {
       const fetch = this.fetchOverride ?? globalThis.fetch;
@@ -138,9 +151,10 @@ export class ApiClient {
       const bytes = await readBody(response, watchdog);
       watchdog.stop();
       // The body is judged before the status, so an unreadable error page is not taken for a message.
+      // Long ones one at a time, the screen shown first: see DecodeQueue.
       const body =
         bytes.byteLength >= SLICED_BODY_BYTES
-          ? await decodeBodyInSlices(bytes, signal)
+          ? await this.decoding.run(() => decodeBodyInSlices(bytes, options.signal), options)
           : decodeBody(bytes);
       if (response.status < 400) return body;
       const message = member(body, 'message');

@@ -1,3 +1,4 @@
+import type { RequestOptions } from '../api/client';
 import { isJsonObject, type JsonMap, type JsonValue } from '../api/json';
 import { parseJson } from '../api/parseJson';
 import type { ResourceClient } from '../screens/remoteTab/resourceClient';
@@ -6,6 +7,7 @@ import type { ResourceClient } from '../screens/remoteTab/resourceClient';
 export type PendingRequest = {
   path: string;
   token: string;
+  options?: RequestOptions;
   resolve: (result: JsonMap) => void;
   reject: (failure: unknown) => void;
 };
@@ -30,9 +32,9 @@ export function fakeLoginClient() {
 export function fakeClient(): { client: ResourceClient; requests: PendingRequest[] } {
   const requests: PendingRequest[] = [];
   const client: ResourceClient = {
-    get: (path, token) =>
+    get: (path, token, options) =>
       new Promise<JsonMap>((resolve, reject) => {
-        requests.push({ path, token, resolve, reject });
+        requests.push({ path, token, options, resolve, reject });
       }),
   };
   return { client, requests };

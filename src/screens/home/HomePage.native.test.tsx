@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { body, fakeClient } from '../../testing/fakeClients';
-import { renderWithTheme } from '../../testing/render';
+import { layOutNavigationBar, renderWithTheme } from '../../testing/render';
 import { HomePage } from './HomePage';
 
 async function showHome(name: string, restaurant: string) {
@@ -37,5 +37,25 @@ describe('HomePage', () => {
     expect(screen.getByTestId('practitioner-name').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('restaurant-name').props.numberOfLines).toBe(1);
     expect(screen.getByRole('header', { name: `Bonjour, ${name}` })).toBeOnTheScreen();
+  });
+
+  it('tells each request whether its tab is shown, as the tab chosen changes', async () => {
+    const { client, requests } = fakeClient();
+    await renderWithTheme(
+      <HomePage
+        client={client}
+        token="tok-1"
+        account={null}
+        restaurant={null}
+        onLogout={() => {}}
+      />,
+    );
+    const shown = () => requests.map(({ path, options }) => `${path} ${options?.display?.shown}`);
+    expect(shown()).toEqual(['/today true', '/commissions false']);
+    await layOutNavigationBar();
+    await fireEvent.press(screen.getByTestId('tab-commissions'));
+    expect(shown()).toEqual(['/today false', '/commissions true']);
+    await fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(shown()).toEqual(['/today false', '/commissions false']);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -60,6 +60,20 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
   const onTabPress = useCallback(({ route }: { route: { key: string } }) => {
     setSelectedTab(DESTINATIONS.findIndex((destination) => destination.key === route.key));
   }, []);
+  // Read by the API client when it picks the next long answer to decode: the shown tab's first.
+  const shownTab = useRef(selectedTab);
+  useLayoutEffect(() => {
+    shownTab.current = selectedTab;
+  }, [selectedTab]);
+  const displays = useMemo(
+    () =>
+      REMOTE_TABS.map((_, index) => ({
+        get shown() {
+          return shownTab.current === index;
+        },
+      })),
+    [],
+  );
 
   // The greeting is where a screen reader or the keyboard finds itself after signing in.
   const greetingRef = useRef<HostInstance>(null);
@@ -70,8 +84,15 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
   // Every tab is mounted from the first render and only hidden when not chosen, so a hidden tab
   // keeps its result, its running request and its scroll position.
   const tabs = [
-    ...REMOTE_TABS.map((entry) => (
-      <RemoteTab key={entry.key} entry={entry} client={client} token={token} onLogout={onLogout} />
+    ...REMOTE_TABS.map((entry, index) => (
+      <RemoteTab
+        key={entry.key}
+        entry={entry}
+        client={client}
+        token={token}
+        onLogout={onLogout}
+        display={displays[index]}
+      />
     )),
     <ProfileTab key={PROFILE.key} account={account} restaurant={restaurant} onLogout={onLogout} />,
   ];

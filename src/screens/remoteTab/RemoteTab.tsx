@@ -1,5 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 
+import type { DisplaySignal } from '../../api/client';
 import type { JsonMap } from '../../api/json';
 import type { IconName } from '../../presentation/iconNames';
 import type { AmountEmphasis, RowTexts } from '../../presentation/RowCard';
@@ -27,8 +28,16 @@ export type RemoteTabEntry = {
   emptyNote: string;
 };
 
-/** What the home page hands to each remote tab: the session's client and token, and the sign-out. */
-export type RemoteTabProps = { client: ResourceClient; token: string; onLogout: () => void };
+/**
+ * What the home page hands to each remote tab: the session's client and token, the sign-out, and
+ * whether the tab is the one shown, which the client reads when it picks the next long answer.
+ */
+export type RemoteTabProps = {
+  client: ResourceClient;
+  token: string;
+  onLogout: () => void;
+  display?: DisplaySignal;
+};
 
 /**
  * A tab whose content comes from the API: its request, its spinner, error view and pull-to-refresh,
@@ -39,8 +48,9 @@ export function RemoteTab({
   client,
   token,
   onLogout,
+  display,
 }: RemoteTabProps & { entry: RemoteTabEntry }) {
-  const remote = useRemoteResource(client, token, entry.path, entry.read);
+  const remote = useRemoteResource(client, token, entry.path, entry.read, display);
   const { key, emptyNote, rowTexts, emphasis } = entry;
   const renderContent = useCallback(
     (

@@ -1,4 +1,4 @@
-import type { CancelSignal } from '../../api/client';
+import type { RequestOptions } from '../../api/client';
 import type { JsonMap } from '../../api/json';
 import { withEarlyAnswers } from './earlyAnswers';
 import type { ResourceClient } from './resourceClient';
@@ -60,23 +60,27 @@ describe('withEarlyAnswers', () => {
     await expect(early.get('/today', 'tok')).rejects.toThrow('cassé');
   });
 
-  it('lets the early request give up when the tab that took it does', async () => {
-    const sent: (CancelSignal | undefined)[] = [];
+  it.each([
+    ['gives up when the tab that took it does', 'signal', 'aborted'],
+    ['is for the screen shown when the tab that took it is', 'display', 'shown'],
+  ] as const)('lets the early request: it %s', async (_, option, flag) => {
+    const sent: RequestOptions[] = [];
     const client: ResourceClient = {
-      get: async (_path, _token, options) => {
-        sent.push(options?.signal);
+      get: async (_path, _token, options = {}) => {
+        sent.push(options);
         return {};
       },
     };
     const early = withEarlyAnswers(client, 'tok', ['/today', '/commissions']);
-    const gone = { aborted: false };
-    await early.get('/today', 'tok', { signal: gone });
-    expect(sent.map((signal) => signal?.aborted)).toEqual([false, false]);
+    const read = () => sent.map((options) => (options[option] as Record<string, boolean>)?.[flag]);
+    const taker = { aborted: false, shown: false };
+    await early.get('/today', 'tok', { [option]: taker });
+    expect(read()).toEqual([false, false]);
 
-    gone.aborted = true;
-    // The untaken request is nobody's yet, so nothing gives it up.
-    expect(sent.map((signal) => signal?.aborted)).toEqual([true, false]);
-    await early.get('/other', 'tok', { signal: gone });
-    expect(sent[2]).toBe(gone);
+    taker[flag] = true;
+    // The untaken request is nobody's yet, so it is neither given up nor shown.
+    expect(read()).toEqual([true, false]);
+    await early.get('/other', 'tok', { [option]: taker });
+    expect(sent[2][option]).toBe(taker);
   });
 });

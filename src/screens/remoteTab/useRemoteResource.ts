@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
+import type { DisplaySignal } from '../../api/client';
 import type { JsonMap } from '../../api/json';
 import { shownLongEnough } from '../../presentation/retrySpinner';
 import { request, type ResourceClient } from './resourceClient';
@@ -27,16 +28,18 @@ const WAITING = { status: 'waiting' } as const;
 
 /**
  * Holds the latest request to `path` and what came of it, read once into content by `read`. Only
- * the latest request may change the state, and nothing changes once the tab has unmounted.
+ * the latest request may change the state, and nothing changes once the tab has unmounted. Every
+ * request carries `display`, which tells the client whether the tab is the one shown.
  */
 export function useRemoteResource<T>(
   client: ResourceClient,
   token: string,
   path: string,
   read: (result: JsonMap) => T,
+  display?: DisplaySignal,
 ): RemoteResource<T> {
   const [state, setState] = useState<RemoteState<T>>(WAITING);
-  const settings = { client, token, path, read };
+  const settings = { client, token, path, read, display };
   const config = useRef<typeof settings | null>(settings);
   useKeepWhileMounted(config, settings);
   const latest = useRef<object | null>(null);
@@ -45,7 +48,13 @@ export function useRemoteResource<T>(
     const ticket = {};
     latest.current = ticket;
     if (config.current === null) return Promise.resolve();
-    const { client: current, token: bearer, path: resource, read: reader } = config.current;
+    const {
+      client: current,
+      token: bearer,
+      path: resource,
+      read: reader,
+      display,
+    } = config.current;
     const isCurrent = () => config.current !== null && latest.current === ticket;
     const publish = (next: RemoteState<T>) => {
       if (isCurrent()) setState(next);
@@ -56,7 +65,7 @@ export function useRemoteResource<T>(
         return !isCurrent();
       },
     };
-    const answer = request(current, resource, bearer, signal);
+    const answer = request(current, resource, bearer, { signal, display });
     return (held ? shownLongEnough(answer) : answer).then(
       (result) => {
         // An outdated answer is not even read: a long list would be converted for nothing.

@@ -106,6 +106,7 @@ function heldTexts(view: { root: { unstable_fiber: unknown } | null }, secret: s
     return: Fiber | null;
     memoizedProps: unknown;
     memoizedState: unknown;
+    stateNode: unknown;
   };
   const found: string[] = [];
   const seen = new Set<object>();
@@ -130,10 +131,11 @@ function heldTexts(view: { root: { unstable_fiber: unknown } | null }, secret: s
       visit(node.child);
     }
   };
-  // The walk starts at the top of React's tree, above the first drawn element.
+  // The walk starts at the top of React's tree, above the first drawn element: at the root's
+  // current version, as the element found may hold the version of the tree before the last commit.
   let top = view.root?.unstable_fiber as Fiber | null;
   while (top?.return) top = top.return;
-  visit(top);
+  visit((top?.stateNode as { current: Fiber } | undefined)?.current ?? top);
   return found;
 }
 

@@ -22,9 +22,10 @@ export function BalancePair({ balances, layout }: BalancePairProps) {
   const { sideBySide, amountScale } = layout;
   return (
     <View style={sideBySide ? styles.row : styles.column}>
-      {balances.map(({ label, amountText }) => (
+      {/* By place: a pair keeps its two cards when its texts come, or change. */}
+      {balances.map(({ label, amountText }, place) => (
         <BalanceCard
-          key={label}
+          key={place}
           label={label}
           amountText={amountText}
           amountScale={amountScale}

@@ -33,6 +33,19 @@ export function landmarkProps(landmark: Landmark): ViewProps {
 }
 
 /**
+ * Takes a view and all it holds out of touch and of every screen reader while `hidden`; what keeps
+ * it from being drawn is the caller's style.
+ */
+export function hiddenProps(hidden: boolean): ViewProps {
+  return {
+    pointerEvents: hidden ? 'none' : 'auto',
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    'aria-hidden': hidden,
+  };
+}
+
+/**
  * Moves the screen reader (on the phones) or the keyboard focus (in the browser) to `target` when
  * the screen first shows, so that after a sign-in or a sign-out nobody is left on a screen that
  * is gone.

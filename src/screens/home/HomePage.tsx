@@ -8,6 +8,7 @@ import { fallbacks, home, tabLabels } from '../../messages';
 import {
   focusTargetStyle,
   headingProps,
+  hiddenProps,
   landmarkProps,
   useFocusOnMount,
 } from '../../presentation/accessibility';
@@ -134,10 +135,7 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
               key={tab.key}
               style={[StyleSheet.absoluteFill, sides, hidden && styles.hidden]}
               testID={`panel-${tab.key}`}
-              pointerEvents={hidden ? 'none' : 'auto'}
-              accessibilityElementsHidden={hidden}
-              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={hidden}
+              {...hiddenProps(hidden)}
             >
               {tab}
             </View>

@@ -1,11 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api/errors';
-import { refreshControl, renderWithTheme, settleLists } from '../../testing/render';
+import {
+  hostParent,
+  layOutElement,
+  refreshControl,
+  renderWithTheme,
+  settleLists,
+  type TestElement,
+} from '../../testing/render';
 import { ormelleTheme } from '../../presentation/theme';
 import { body, fakeClient, type PendingRequest } from '../../testing/fakeClients';
 import { RemoteTab, type RemoteTabEntry } from '../remoteTab/RemoteTab';
@@ -292,6 +299,56 @@ describe('a session the API no longer accepts', () => {
     await fireEvent.press(signInAgain);
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(2);
+  });
+});
+
+describe('the list while the request runs', () => {
+  /** The props of the nearest element above `element` that hides what it holds, if any. */
+  function hider(element: TestElement) {
+    for (let at = element.parent; at !== null; at = at.parent) {
+      if (at.props.importantForAccessibility === 'no-hide-descendants') {
+        const { pointerEvents, accessibilityElementsHidden } = at.props;
+        const { opacity } = StyleSheet.flatten(at.props.style as never) ?? {};
+        return {
+          pointerEvents,
+          accessibilityElementsHidden,
+          'aria-hidden': at.props['aria-hidden'],
+          opacity,
+        };
+      }
+    }
+    return null;
+  }
+
+  it('is laid out unseen under the spinner, and the answer only fills it', async () => {
+    const { requests } = await showToday();
+    expectSpinnerOnly();
+    const [list] = screen.container.queryAll((node) => node.props.refreshControl != null);
+    expect(hider(list)).toEqual({
+      pointerEvents: 'none',
+      accessibilityElementsHidden: true,
+      'aria-hidden': true,
+      opacity: 0,
+    });
+    // A 320-px phone: the list's width is known before the answer...
+    const probe = screen.getByTestId('line-probe', { includeHiddenElements: true });
+    await layOutElement(probe, 288, 0);
+
+    await settle(requests[0], {
+      result: `{"commissions": {"available": 12345.67, "paid": 2500},
+        "appointments": [{"time": "09:30", "customer_name": "Amal", "price": 1798}]}`,
+    });
+    expect(hider(screen.getByLabelText(/^09:30, Amal/))).toBeNull();
+    // ...so that only the lines the answer brought are measured: the balances, the widest avatar
+    // and amount, whose widths put every amount under its texts.
+    const lines = within(probe).getAllByText(/./, { includeHiddenElements: true });
+    expect(lines).toHaveLength(4);
+    for (const [index, width] of [147, 130, 31, 88].entries()) {
+      await layOutElement(lines[index], width, 28);
+    }
+    const amount = screen.getByTestId('tile-amount');
+    const texts = hostParent(screen.getByTestId('tile-title'))!;
+    expect(hostParent(amount)).not.toBe(hostParent(texts));
   });
 });
 

@@ -10,6 +10,11 @@ import { RemoteTabView, type TabRefreshControl } from './RemoteTabView';
 import { TabList } from './TabList';
 import { useRemoteResource } from './useRemoteResource';
 
+/** What the list holds, unseen, while the request runs. */
+const NO_BALANCE = { label: '', amountText: '' };
+const NO_BALANCES = [NO_BALANCE, NO_BALANCE] as const;
+const NO_ROWS: readonly JsonMap[] = [];
+
 /** Everything that makes one remote tab what it is; the home page keeps one per tab in a table. */
 export type RemoteTabEntry = {
   /** Names the tab's destination and its list (`<key>-list`) for tests. */
@@ -54,20 +59,21 @@ export function RemoteTab({
   const { key, emptyNote, rowTexts, emphasis } = entry;
   const renderContent = useCallback(
     (
-      content: TabContent<JsonMap>,
+      content: TabContent<JsonMap> | null,
       refreshControl: TabRefreshControl,
       headingAction: ReactElement | null,
     ) => (
       <TabList
-        balances={content.balances}
-        heading={content.heading}
+        balances={content?.balances ?? NO_BALANCES}
+        heading={content?.heading ?? ''}
         headingAction={headingAction}
-        emptyText={emptyNote}
-        rows={content.rows}
+        emptyText={content === null ? '' : emptyNote}
+        rows={content?.rows ?? NO_ROWS}
         rowTexts={rowTexts}
         emphasis={emphasis}
         refreshControl={refreshControl}
-        testID={`${key}-list`}
+        // Names the list of loaded content only.
+        testID={content === null ? undefined : `${key}-list`}
       />
     ),
     [emptyNote, key, rowTexts, emphasis],

@@ -1,9 +1,17 @@
 import { useMemo, type ReactElement } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { errorText, isSessionRefused } from '../../api/errors';
 import { remoteTab } from '../../messages';
+import { hiddenProps } from '../../presentation/accessibility';
 import { palette } from '../../presentation/palette';
 import { useSinglePress } from '../../presentation/useSinglePress';
 import { ErrorView } from './ErrorView';
@@ -16,10 +24,12 @@ export type RemoteTabViewProps<T> = {
   remote: RemoteResource<T>;
   /**
    * Draws the loaded content as one scrolling list that carries `refreshControl`, and
-   * `headingAction` (the browser's refresh button, null on the phones) in its heading's row.
+   * `headingAction` (the browser's refresh button, null on the phones) in its heading's row. Asked
+   * with no content while the request runs: the list is then drawn empty, unseen under the spinner,
+   * so that once the answer comes it only fills its rows.
    */
   renderContent: (
-    content: T,
+    content: T | null,
     refreshControl: TabRefreshControl,
     headingAction: ReactElement | null,
   ) => ReactElement;
@@ -49,13 +59,7 @@ export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTab
   );
 
   let view: ReactElement;
-  if (state.status === 'waiting') {
-    view = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={remoteTab.loading} />
-      </View>
-    );
-  } else if (state.status === 'failed') {
+  if (state.status === 'failed') {
     view = (
       <ErrorView
         message={errorText(state.failure)}
@@ -68,9 +72,10 @@ export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTab
       />
     );
   } else {
+    const waiting = state.status === 'waiting';
     // A browser has no pull gesture, and reloading the page would sign out.
     const refreshButton =
-      Platform.OS === 'web' ? (
+      Platform.OS === 'web' && !waiting ? (
         <IconButton
           icon="refresh"
           accessibilityLabel={remoteTab.refresh}
@@ -78,14 +83,35 @@ export function RemoteTabView<T>({ remote, renderContent, onSignOut }: RemoteTab
           style={styles.webRefresh}
         />
       ) : null;
-    view = renderContent(state.content, refreshControl, refreshButton);
+    // The list keeps its place in the tree from waiting to loaded, so that it is not made anew.
+    view = (
+      <View style={styles.fill}>
+        <View style={[styles.fill, waiting && styles.unseen]} {...hiddenProps(waiting)}>
+          {renderContent(waiting ? null : state.content, refreshControl, refreshButton)}
+        </View>
+        {waiting && (
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            <ActivityIndicator accessibilityLabel={remoteTab.loading} />
+          </View>
+        )}
+      </View>
+    );
   }
 
   return <TabErrorBoundary onRetry={retry}>{view}</TabErrorBoundary>;
 }
 
+// Laid out but not drawn: on the web visibility also keeps it from the keyboard; the phones lay out
+// a view of no opacity, and not one that is not displayed.
+const unseen = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as ViewStyle,
+  default: { opacity: 0 },
+});
+
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  unseen,
+  centre: { alignItems: 'center', justifyContent: 'center' },
   // In the heading's row, whose height it must not raise beyond the button's own.
   webRefresh: { margin: 0 },
 });

@@ -13,6 +13,9 @@ export const HOME_CONTENT = [
   '[data-testid="commissions-list"] [aria-label]',
 ];
 
+/** The tab shown after sign-in (the first one) shows content. */
+export const VISIBLE_CONTENT = [HOME_CONTENT[0]];
+
 /** The baseline's one screen: its text field and its button. */
 export const BASELINE_READY = ['input', '[role="button"]'];
 

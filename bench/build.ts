@@ -1,12 +1,13 @@
 import { spawn } from 'node:child_process';
-import { promises as fs } from 'node:fs';
+import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const BUILD_DIR = path.join(__dirname, '.build');
 
 /**
- * Exports the Expo project at `projectDir` for the web into `outDir`, as a release build. Metro's
+ * Exports the Expo project at `projectDir` for the web into `outDir`, as a release build, with the
+ * Expo its own packages hold where it has them. Metro's
  * cache is cleared and kept in a folder of the benchmarks' own, since it would otherwise hand back
  * a bundle inlining the API origin of an earlier export.
  */
@@ -19,7 +20,11 @@ export async function exportWeb(
   const cacheDir = path.join(BUILD_DIR, 'tmp');
   await fs.rm(outDir, { recursive: true, force: true });
   await fs.mkdir(cacheDir, { recursive: true });
-  const cli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  // A checkout with packages of its own exports with its own Expo; the baseline has none.
+  const ownCli = path.join(projectDir, 'node_modules', 'expo', 'bin', 'cli');
+  const cli = existsSync(ownCli)
+    ? ownCli
+    : path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const args = [
     cli,
     'export',

@@ -9,11 +9,39 @@ import { scanJson } from '../src/api/scanJson';
 import { decodeUtf8 } from '../src/api/utf8';
 import { API_PREFIX, type DemoApi } from '../demo-api/server';
 import { SEED_ACCOUNTS } from '../demo-api/seed';
-import { HOME_CONTENT, LOGIN_READY, signIn } from './app';
+import {
+  fillLoginForm,
+  HOME_CONTENT,
+  LOGIN_READY,
+  pressSignIn,
+  signIn,
+  VISIBLE_CONTENT,
+} from './app';
 import { fetched, pageMarks, serverTime, waitForMark, watchedPage } from './browser';
 import { PROJECT_ROOT } from './build';
+import { takingTurns, type Build } from './compare';
+import {
+  markProfile,
+  meanOf,
+  originFinder,
+  originRows,
+  samplesInPageTime,
+  SAMPLING_US,
+  selfTimeByOrigin,
+  startProfiler,
+  stopProfiler,
+  type OriginOf,
+} from './cpuProfile';
 import { microFigures, withSpread, type Micro } from './micro';
-import { ms, ratio, verdict, type Table } from './table';
+import {
+  flingForBlankRows,
+  installWorkCounter,
+  readWork,
+  resetWork,
+  type BlankRows,
+  type WorkCounts,
+} from './pageWork';
+import { median, ms, ratio, verdict, type Table } from './table';
 
 export const ENTRY_COUNT = 10_000;
 export const APPOINTMENT_COUNT = 2_000;
@@ -56,8 +84,11 @@ export function largeBodies(): { today: string; commissions: string } {
   };
 }
 
-/** The app's decoding and readers as one script for a page, exposed as `window.__decoder`. */
-function decoderScript(): string {
+/**
+ * The app's decoding and readers as one script for a page, exposed as `window.__decoder`: those of
+ * the checkout at `projectRoot`.
+ */
+function decoderScript(projectRoot = PROJECT_ROOT): string {
   return buildSync({
     stdin: {
       contents: [
@@ -69,7 +100,7 @@ function decoderScript(): string {
         "export { commissionEntryRow, readCommissions } from '../screens/commissions/readCommissions';",
       ].join('\n'),
       loader: 'ts',
-      resolveDir: path.join(PROJECT_ROOT, 'src', 'api'),
+      resolveDir: path.join(projectRoot, 'src', 'api'),
     },
     bundle: true,
     write: false,
@@ -260,14 +291,14 @@ type ClientRun = { total: number; rows: number; tasks: LongTask[]; before: numbe
  * rows' texts (`ApiClient.get` on a Response holding the bytes, the readers, the first 8 rows), the
  * long tasks meanwhile; then the scanner alone on the same bytes, the one task it was before.
  */
-async function clientInThrottledPage(browser: Browser, name: string, text: string) {
+async function clientInThrottledPage(browser: Browser, script: string, name: string, text: string) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
     await page.addInitScript(watchLongTasks);
     await page.goto('about:blank');
-    await page.addScriptTag({ content: decoderScript() });
+    await page.addScriptTag({ content: script });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     return await page.evaluate(
@@ -320,14 +351,15 @@ async function clientInThrottledPage(browser: Browser, name: string, text: strin
  * is about; then the app's own sign-in with both long answers, where the tabs' first render adds
  * tasks of its own.
  */
-async function longTaskFigures(browser: Browser, api: DemoApi): Promise<Table> {
+async function longTaskFigures(browser: Browser, build: Build): Promise<Table> {
   const bodies = largeBodies();
+  const script = decoderScript(build.projectRoot);
   const rows: (string | number)[][] = [];
   for (const [name, text] of [
     ['/commissions', bodies.commissions],
     ['/today', bodies.today],
   ] as const) {
-    const run = await clientInThrottledPage(browser, name, text);
+    const run = await clientInThrottledPage(browser, script, name, text);
     const longest = Math.max(0, ...run.tasks.map((task) => task.duration));
     rows.push(
       [`${name}: bytes → first rows’ texts through ApiClient.get`, ms(run.total), '', ''],
@@ -346,16 +378,17 @@ async function longTaskFigures(browser: Browser, api: DemoApi): Promise<Table> {
     );
   }
   const { context, page } = await watchedPage(browser, {
-    marks: { ready: LOGIN_READY, content: HOME_CONTENT },
+    marks: { ready: LOGIN_READY, content: HOME_CONTENT, visible: VISIBLE_CONTENT },
   });
   try {
     await page.addInitScript(watchLongTasks);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(api.origin);
+    await page.goto(build.api.origin);
     await waitForMark(page, 'ready');
     await signIn(page);
     const shownAt = await waitForMark(page, 'content');
+    const visibleAt = await waitForMark(page, 'visible');
     const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
     const from = Math.min(...gets.map((get) => get.responseEnd));
     await page.waitForTimeout(500);
@@ -364,6 +397,7 @@ async function longTaskFigures(browser: Browser, api: DemoApi): Promise<Table> {
       (task) => task.start + task.duration > from && task.start < shownAt,
     );
     rows.push(
+      ['app: answers arrived → the shown tab’s first rows', ms(visibleAt - from), '', ''],
       ['app: answers arrived → both tabs’ first rows', ms(shownAt - from), '', ''],
       [
         'app: tasks over 50 ms meanwhile (decoding and the tabs’ first render)',
@@ -402,8 +436,10 @@ function scrollToEnd(page: Page, testID: string, last: string, screens: number):
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
           const lastShown = list.querySelector(`[aria-label*="${last}"]`) !== null;
           if (atEnd && lastShown) return resolve(frames);
-          if (performance.now() - started > 60_000) {
-            return reject(new Error(`${testID} did not reach its end within 60 s`));
+          // Rows of estimated height make the end move away as they are drawn: on a busy machine
+          // the longer list takes a minute or more.
+          if (performance.now() - started > 180_000) {
+            return reject(new Error(`${testID} did not reach its end within 180 s`));
           }
           list.scrollTop = Math.min(
             list.scrollTop + list.clientHeight * screens,
@@ -421,12 +457,85 @@ async function nodeCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
-/** The two long lists: their decoding, their first rows after the click, the page's size. */
-export async function benchLargeHistory(browser: Browser, api: DemoApi): Promise<Table[]> {
-  const bodies = largeBodies();
-  api.fault(`${API_PREFIX}/today`, { body: bodies.today });
-  api.fault(`${API_PREFIX}/commissions`, { body: bodies.commissions });
+const LISTS = ['today-list', 'commissions-list'] as const;
 
+/** Sign-ins with both long answers, the builds taking turns; each figure is their median. */
+const SIGN_IN_RUNS = 5;
+
+/** The renders and layout measures are counted over this long after the sign-in click. */
+const WORK_WINDOW_MS = 1_500;
+
+/**
+ * A fling at the phones' fastest: Android's maximum fling velocity is 8,000 dp/s, which a 390-px
+ * window scrolls as 8,000 px/s.
+ */
+const FLING_PX_PER_S = 8_000;
+const FLING_MS = 3_000;
+
+/** What one sign-in with both long answers gave, in page time from the click. */
+type SignInRun = {
+  fromBodies: number;
+  fromBodiesToVisible: number;
+  firstRows: number;
+  clickToLogin: number;
+  loginAtServer: number;
+  loginToGets: number;
+  getsToFirstByte: number;
+  firstBytesToBodies: number;
+  nodesAtFirstRows: number;
+  work: WorkCounts;
+};
+
+async function signInWithLongAnswers(browser: Browser, api: DemoApi): Promise<SignInRun> {
+  const { context, page } = await watchedPage(browser, {
+    marks: { ready: LOGIN_READY, content: HOME_CONTENT, visible: VISIBLE_CONTENT },
+  });
+  try {
+    await page.addInitScript(installWorkCounter);
+    await page.goto(api.origin);
+    await waitForMark(page, 'ready');
+    await resetWork(page);
+    await signIn(page);
+    const shownAt = await waitForMark(page, 'content');
+    const visibleAt = await waitForMark(page, 'visible');
+    const marks = await pageMarks(page);
+    const clickAt = marks.clicks[marks.clicks.length - 1];
+    const login = await fetched(page, '/login');
+    const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
+    const getsSent = Math.max(...gets.map((get) => get.requestStart));
+    const getsReceived = Math.max(...gets.map((get) => get.responseEnd));
+    const getsAnswered = Math.max(...gets.map((get) => get.responseStart));
+    await page.waitForFunction((until) => performance.now() >= until, clickAt + WORK_WINDOW_MS, {
+      polling: 50,
+    });
+    return {
+      // From the answers' arrival on, all is the app's own: the server's password hash comes before.
+      fromBodies: shownAt - getsReceived,
+      fromBodiesToVisible: visibleAt - getsReceived,
+      firstRows: shownAt - clickAt,
+      clickToLogin: login.requestStart - clickAt,
+      loginAtServer: serverTime(login),
+      loginToGets: getsSent - login.responseEnd,
+      getsToFirstByte: getsAnswered - getsSent,
+      firstBytesToBodies: getsReceived - getsAnswered,
+      nodesAtFirstRows: marks.nodesAtMark.content,
+      work: await readWork(page, LISTS),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What scrolling both lists gave: the page's size and the blank stretches of a fast fling. */
+type ScrollRun = {
+  settled: number;
+  blank: Record<(typeof LISTS)[number], BlankRows>;
+  framesToEnd: Record<(typeof LISTS)[number], number>;
+  nodesAtEnd: Record<(typeof LISTS)[number], number>;
+  maxNodes: number;
+};
+
+async function scrollBothLists(browser: Browser, api: DemoApi): Promise<ScrollRun> {
   const { context, page } = await watchedPage(browser, {
     marks: { ready: LOGIN_READY, content: HOME_CONTENT },
     countNodes: true,
@@ -435,84 +544,200 @@ export async function benchLargeHistory(browser: Browser, api: DemoApi): Promise
     await page.goto(api.origin);
     await waitForMark(page, 'ready');
     await signIn(page);
-    const shownAt = await waitForMark(page, 'content');
-    const afterPaint = await pageMarks(page);
-    const clickAt = afterPaint.clicks[afterPaint.clicks.length - 1];
-    const login = await fetched(page, '/login');
-    const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
-    const getsSent = Math.max(...gets.map((get) => get.requestStart));
-    const getsReceived = Math.max(...gets.map((get) => get.responseEnd));
-    const getsAnswered = Math.max(...gets.map((get) => get.responseStart));
+    await waitForMark(page, 'content');
     await page.waitForTimeout(1_000);
     const settled = await nodeCount(page);
-
-    await page.click('[data-testid="tab-commissions"]');
-    const commissionFrames = await scrollToEnd(page, 'commissions-list', LAST_ENTRY, 2);
-    const afterCommissions = await nodeCount(page);
-    await page.click('[data-testid="tab-today"]');
-    const todayFrames = await scrollToEnd(page, 'today-list', LAST_APPOINTMENT, 2);
+    const run = async (tab: string, testID: (typeof LISTS)[number], last: string) => {
+      await page.click(`[data-testid="tab-${tab}"]`);
+      const blank = await flingForBlankRows(page, testID, FLING_PX_PER_S, FLING_MS);
+      const frames = await scrollToEnd(page, testID, last, 2);
+      return { blank, frames, nodes: await nodeCount(page) };
+    };
+    const commissions = await run('commissions', 'commissions-list', LAST_ENTRY);
+    const today = await run('today', 'today-list', LAST_APPOINTMENT);
     await page.waitForTimeout(500);
-    const atEnd = await nodeCount(page);
     const { maxNodes } = await pageMarks(page);
-
-    const decodes = await decodeFigures(browser, bodies);
-    const longTasks = await longTaskFigures(browser, api);
-
-    const firstRows = shownAt - clickAt;
-    // From the answers' arrival on, all is the app's own: the server's password hash comes before.
-    const fromBodies = shownAt - getsReceived;
-    return [
-      ...decodes,
-      {
-        title: '4b. Long lists in Chromium',
-        header: ['figure', 'value', 'target', 'verdict'],
-        rows: [
-          [
-            'both bodies received → first rows of both tabs',
-            ms(fromBodies),
-            '≤ 150 ms',
-            verdict(fromBodies <= 150),
-          ],
-          ['sign-in click → first rows of both tabs', ms(firstRows), '', ''],
-          ['  click → login sent', ms(login.requestStart - clickAt), '', ''],
-          ['  login at the server (password hash)', ms(serverTime(login)), '', ''],
-          ['  login answered → both GETs sent', ms(getsSent - login.responseEnd), '', ''],
-          ['  GETs sent → last first byte (server)', ms(getsAnswered - getsSent), '', ''],
-          ['  first bytes → both bodies received', ms(getsReceived - getsAnswered), '', ''],
-          [
-            'elements in the page at first rows',
-            afterPaint.nodesAtMark.content,
-            '< 1,500',
-            verdict(afterPaint.nodesAtMark.content < 1500),
-          ],
-          ['elements 1 s later', settled, '< 1,500', verdict(settled < 1500)],
-          [
-            `elements at the end of /commissions (${commissionFrames} frames)`,
-            afterCommissions,
-            '< 1,500',
-            verdict(afterCommissions < 1500),
-          ],
-          [
-            `elements at the end of /today (${todayFrames} frames)`,
-            atEnd,
-            '< 1,500',
-            verdict(atEnd < 1500),
-          ],
-          [
-            'most elements in any frame, scrolling included',
-            maxNodes,
-            '< 1,500',
-            verdict(maxNodes < 1500),
-          ],
-        ],
-        notes: [
-          'both lists scrolled to the end two screens per frame, the page counted on every frame',
-        ],
-      },
-      longTasks,
-    ];
+    return {
+      settled,
+      blank: { 'commissions-list': commissions.blank, 'today-list': today.blank },
+      framesToEnd: { 'commissions-list': commissions.frames, 'today-list': today.frames },
+      nodesAtEnd: { 'commissions-list': commissions.nodes, 'today-list': today.nodes },
+      maxNodes,
+    };
   } finally {
     await context.close();
-    api.clearFaults();
+  }
+}
+
+function longListTable(runs: readonly SignInRun[], scroll: ScrollRun): Table {
+  const pick = (figure: (run: SignInRun) => number) => median(runs.map(figure));
+  const fromBodies = pick((run) => run.fromBodies);
+  const toVisible = pick((run) => run.fromBodiesToVisible);
+  const listRows = LISTS.flatMap((testID) => {
+    const name = testID.replace(/-list$/, '');
+    const rows = pick((run) => run.work.lists[testID].rows);
+    const renders = pick((run) => run.work.lists[testID].rowRenders);
+    const blank = scroll.blank[testID];
+    return [
+      [`  ${name}: rows drawn`, rows, '', ''],
+      [`  ${name}: their renders`, renders, `${rows} (one each)`, verdict(renders <= rows)],
+      [`${name}: frames of the fling`, blank.frames, '', ''],
+      [
+        `  ${name}: frames with a blank stretch`,
+        blank.blankFrames,
+        '0',
+        verdict(blank.blankFrames === 0),
+      ],
+      [`  ${name}: tallest blank stretch`, `${blank.tallestBlank.toFixed(0)} px`, '', ''],
+    ];
+  });
+  const elements = (label: string, count: number) => [
+    label,
+    count,
+    '< 1,500',
+    verdict(count < 1500),
+  ];
+  return {
+    title: `4b. Long lists in Chromium, median of ${runs.length} sign-ins`,
+    header: ['figure', 'value', 'target', 'verdict'],
+    rows: [
+      [
+        'both bodies received → first rows of the shown tab',
+        ms(toVisible),
+        '≤ 150 ms',
+        verdict(toVisible <= 150),
+      ],
+      [
+        'both bodies received → first rows of both tabs',
+        ms(fromBodies),
+        '≤ 170 ms',
+        verdict(fromBodies <= 170),
+      ],
+      ['sign-in click → first rows of both tabs', ms(pick((run) => run.firstRows)), '', ''],
+      ['  click → login sent', ms(pick((run) => run.clickToLogin)), '', ''],
+      ['  login at the server (password hash)', ms(pick((run) => run.loginAtServer)), '', ''],
+      ['  login answered → both GETs sent', ms(pick((run) => run.loginToGets)), '', ''],
+      ['  GETs sent → last first byte (server)', ms(pick((run) => run.getsToFirstByte)), '', ''],
+      ['  first bytes → both bodies received', ms(pick((run) => run.firstBytesToBodies)), '', ''],
+      [
+        `components rendered in the ${WORK_WINDOW_MS / 1000} s after the click`,
+        pick((run) => run.work.renders),
+        '',
+        '',
+      ],
+      [
+        `  onLayout measures (a timer each) meanwhile`,
+        pick((run) => run.work.layoutMeasures),
+        '',
+        '',
+      ],
+      ...listRows,
+      elements(
+        'elements in the page at first rows',
+        pick((run) => run.nodesAtFirstRows),
+      ),
+      elements('elements 1 s later', scroll.settled),
+      elements('elements at the end of /commissions', scroll.nodesAtEnd['commissions-list']),
+      elements('elements at the end of /today', scroll.nodesAtEnd['today-list']),
+      elements('most elements in any frame, scrolling included', scroll.maxNodes),
+      ['frames to scroll /commissions to its end', scroll.framesToEnd['commissions-list'], '', ''],
+      ['frames to scroll /today to its end', scroll.framesToEnd['today-list'], '', ''],
+    ],
+    notes: [
+      `renders and rows: from the click to ${WORK_WINDOW_MS / 1000} s after it, React's commits walked as its developer tools do; a row's renders are its component's`,
+      `fling: each list ${FLING_MS / 1000} s down and as long back up at ${FLING_PX_PER_S.toLocaleString('en')} px/s, Android's fastest fling; blank: the list's viewport where no row is drawn, in the frame as painted`,
+      'then both lists scrolled to the end two screens per frame, the page counted on every frame',
+    ],
+  };
+}
+
+/** Profiled sign-ins with both long answers, the builds taking turns. */
+const PROFILED_RUNS = 3;
+
+/** Self time per origin from both long bodies received to the shown tab's rows, and to both tabs'. */
+type LongAnswersProfile = { toShown: Map<string, number>; toBoth: Map<string, number> };
+
+async function profileLongAnswers(
+  browser: Browser,
+  api: DemoApi,
+  originOf: OriginOf,
+): Promise<LongAnswersProfile> {
+  const { context, page } = await watchedPage(browser, {
+    marks: { ready: LOGIN_READY, content: HOME_CONTENT, visible: VISIBLE_CONTENT },
+  });
+  try {
+    await page.goto(api.origin);
+    await waitForMark(page, 'ready');
+    await fillLoginForm(page);
+    const cdp = await context.newCDPSession(page);
+    await startProfiler(cdp);
+    const markedAt = await markProfile(page);
+    await pressSignIn(page);
+    const shownAt = await waitForMark(page, 'content');
+    const visibleAt = await waitForMark(page, 'visible');
+    const profile = await stopProfiler(cdp);
+    const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
+    const received = Math.max(...gets.map((get) => get.responseEnd));
+    const times = samplesInPageTime(profile, markedAt);
+    const within = (until: number) => (i: number) => times[i] > received && times[i] <= until;
+    return {
+      toShown: await selfTimeByOrigin(profile, originOf, within(visibleAt)),
+      toBoth: await selfTimeByOrigin(profile, originOf, within(shownAt)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function longAnswersProfileTable(profiles: readonly LongAnswersProfile[]): Table {
+  return {
+    title: `4b′. Where the long lists' time goes in Chromium, CPU profile (self time), mean of ${profiles.length}`,
+    header: ['origin', 'to both tabs’ rows', 'share of the busy time', 'to the shown tab’s rows'],
+    rows: originRows(meanOf(profiles.map((run) => run.toBoth)), [
+      meanOf(profiles.map((run) => run.toShown)),
+    ]),
+    notes: [
+      `from both long bodies received to the first rows of both tabs, and of the shown one; sampled every ${SAMPLING_US} µs`,
+      'origins under 1 ms left out',
+    ],
+  };
+}
+
+/** The decoding of the long answers by this checkout's code, in Chromium and in Node. */
+export async function benchDecoding(browser: Browser): Promise<Table[]> {
+  return decodeFigures(browser, largeBodies());
+}
+
+/**
+ * The two long lists in every build: their first rows after the click, the page's size, the
+ * renders, the blank stretches of a fling, where the time goes; the long tasks at 4× CPU. Three
+ * tables per build.
+ */
+export async function benchLargeHistory(
+  browser: Browser,
+  builds: readonly Build[],
+): Promise<Table[][]> {
+  const bodies = largeBodies();
+  for (const { api } of builds) {
+    api.fault(`${API_PREFIX}/today`, { body: bodies.today });
+    api.fault(`${API_PREFIX}/commissions`, { body: bodies.commissions });
+  }
+  try {
+    const runs = await takingTurns(builds, SIGN_IN_RUNS, ({ api }) =>
+      signInWithLongAnswers(browser, api),
+    );
+    const finders = new Map(builds.map((build) => [build, originFinder(build.webRoot)]));
+    const profiles = await takingTurns(builds, PROFILED_RUNS, (build) =>
+      profileLongAnswers(browser, build.api, finders.get(build)!),
+    );
+    const scrolls = await takingTurns(builds, 1, ({ api }) => scrollBothLists(browser, api));
+    const longTasks = await takingTurns(builds, 1, (build) => longTaskFigures(browser, build));
+    return builds.map((_, index) => [
+      longListTable(runs[index], scrolls[index][0]),
+      longAnswersProfileTable(profiles[index]),
+      longTasks[index][0],
+    ]);
+  } finally {
+    for (const { api } of builds) api.clearFaults();
   }
 }

@@ -9,9 +9,10 @@ import { findBrowser } from '../e2e/browser';
 import { launchBrowser } from './browser';
 import { BUILD_DIR, PROJECT_ROOT, exportWeb } from './build';
 import { benchColdStart } from './coldStart';
+import { checkoutLabel, sideBySideOf, type Build } from './compare';
 import { findHermes, hermesHint } from '../scripts/hermes';
 import { hermesTables, measureOnHermes } from './hermes';
-import { benchLargeHistory, largeBodies } from './largeHistory';
+import { benchDecoding, benchLargeHistory, largeBodies } from './largeHistory';
 import { benchLighthouse } from './lighthouse';
 import { benchSignIn } from './signIn';
 import { benchSignInProfile } from './signInProfile';
@@ -37,6 +38,11 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Each build's tables of one kind together: [build][table] becomes [table][build]. */
+function transpose<T>(rows: readonly (readonly T[])[]): T[][] {
+  return (rows[0] ?? []).map((_, column) => rows.map((row) => row[column]));
+}
+
 function log(text: string) {
   process.stderr.write(`${text}\n`);
 }
@@ -47,6 +53,12 @@ function log(text: string) {
  */
 const ASKED = new Set(process.argv.slice(2).map((name) => name.toUpperCase()));
 const wanted = (table: string) => ASKED.size === 0 || ASKED.has(table);
+
+/**
+ * Another checkout of the app (`BENCH_COMPARE=../before`), whose web export tables 3 and 4 measure
+ * too, in the same run and by turns with this one, printing both side by side.
+ */
+const COMPARE = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
 
 async function main() {
   if (wanted('5')) printTable(await benchTextThroughput());
@@ -82,9 +94,35 @@ async function main() {
     '--source-maps',
   ]);
   await exportWeb(path.join(__dirname, 'baseline'), baselineDir);
+  const comparedPort = COMPARE === null ? null : await freePort();
+  const comparedDir = path.join(BUILD_DIR, 'compared');
+  if (COMPARE !== null) {
+    log(`Exporting ${COMPARE} for the web…`);
+    await exportWeb(
+      COMPARE,
+      comparedDir,
+      { ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${comparedPort}` },
+      ['--source-maps'],
+    );
+  }
 
   const app = await startDemoApi({ port, webRoot: appDir });
   const baseline = await startDemoApi({ webRoot: baselineDir });
+  const compared =
+    comparedPort === null ? null : await startDemoApi({ port: comparedPort, webRoot: comparedDir });
+  const builds: Build[] = [
+    ...(compared === null || COMPARE === null
+      ? []
+      : [
+          {
+            label: checkoutLabel(COMPARE),
+            projectRoot: COMPARE,
+            webRoot: comparedDir,
+            api: compared,
+          },
+        ]),
+    { label: checkoutLabel(PROJECT_ROOT), projectRoot: PROJECT_ROOT, webRoot: appDir, api: app },
+  ];
   const browser = await launchBrowser(executable);
   try {
     if (wanted('1')) {
@@ -98,12 +136,19 @@ async function main() {
     }
     if (wanted('3')) {
       log('3. sign-in to content');
-      printTable(await benchSignIn(browser, app, SIGN_IN_RUNS));
-      printTable(await benchSignInProfile(browser, app, appDir, SIGN_IN_PROFILES));
+      printTable(sideBySideOf(builds, await benchSignIn(browser, builds, SIGN_IN_RUNS)));
+      const profiles = await benchSignInProfile(browser, builds, SIGN_IN_PROFILES);
+      // The time per sign-in and after the answers.
+      printTable(sideBySideOf(builds, profiles, [1, 3]));
     }
     if (wanted('4')) {
       log('4. large history');
-      for (const table of await benchLargeHistory(browser, app)) printTable(table);
+      for (const table of await benchDecoding(browser)) printTable(table);
+      const [lists, profiles, longTasks] = transpose(await benchLargeHistory(browser, builds));
+      printTable(sideBySideOf(builds, lists));
+      // Both spans of the profile.
+      printTable(sideBySideOf(builds, profiles, [1, 3]));
+      printTable(sideBySideOf(builds, longTasks));
     }
     if (wanted('6')) {
       log('6. Lighthouse');
@@ -113,6 +158,7 @@ async function main() {
     await browser.close();
     await app.close();
     await baseline.close();
+    await compared?.close();
   }
 }
 

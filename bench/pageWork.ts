@@ -1,0 +1,198 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * What the page counts from a `reset()` on: React's renders, found through the hook React DOM
+ * reports every commit to (the developer tools' hook, present in release builds too), and the
+ * layout measures react-native-web makes to answer `onLayout`: one per observed element that
+ * its ResizeObserver reports, each a timer of its own.
+ */
+type Work = {
+  /** Function and class components that rendered, mounts included. */
+  renders: number;
+  layoutMeasures: number;
+  /** Renders of each component instance, kept across its fiber's two versions. */
+  byFiber: WeakMap<object, { renders: number }>;
+};
+
+type Fiber = {
+  tag: number;
+  type: unknown;
+  flags: number;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  alternate: Fiber | null;
+};
+
+declare global {
+  // Only an interface merges into the DOM's own Window.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+  interface Window {
+    __work: Work & { reset: () => void };
+  }
+}
+
+/** Runs in the page before any of its scripts. */
+export function installWorkCounter() {
+  const work = {
+    renders: 0,
+    layoutMeasures: 0,
+    byFiber: new WeakMap<object, { renders: number }>(),
+    reset() {
+      work.renders = 0;
+      work.layoutMeasures = 0;
+      work.byFiber = new WeakMap();
+    },
+  };
+  window.__work = work;
+
+  // React's work tags of the components that run code of their own: function, class,
+  // forwardRef, memo and simple memo. Its flag PerformedWork (1) marks those that rendered.
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const count = (fiber: Fiber) => {
+    let record = work.byFiber.get(fiber) ?? (fiber.alternate && work.byFiber.get(fiber.alternate));
+    if (!record) {
+      record = { renders: 0 };
+      work.byFiber.set(fiber, record);
+    }
+    record.renders++;
+    work.renders++;
+  };
+  // As the developer tools walk a commit: a subtree whose first child is the one of the tree
+  // before was not touched, a fiber without a former version was mounted now.
+  const visit = (next: Fiber, previous: Fiber | null) => {
+    if (COMPONENT_TAGS.has(next.tag) && (previous === null || next.flags & PERFORMED_WORK)) {
+      count(next);
+    }
+    if (previous !== null && next.child === previous.child) return;
+    for (let child = next.child; child !== null; child = child.sibling) {
+      visit(child, previous === null ? null : child.alternate);
+    }
+  };
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onCommitFiberRoot: (_: number, root: { current: Fiber }) =>
+      visit(root.current, root.current.alternate),
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onScheduleFiberRoot: () => {},
+  };
+
+  const Observer = window.ResizeObserver;
+  window.ResizeObserver = class extends Observer {
+    constructor(callback: ResizeObserverCallback) {
+      super((entries, observer) => {
+        for (const entry of entries) {
+          const target = entry.target as unknown as Record<string, unknown>;
+          if (typeof target.__reactLayoutHandler === 'function') work.layoutMeasures++;
+        }
+        callback(entries, observer);
+      });
+    }
+  };
+}
+
+export function resetWork(page: Page): Promise<void> {
+  return page.evaluate(() => window.__work.reset());
+}
+
+/** The renders since the reset, and the rows each list draws now with their renders. */
+export type WorkCounts = {
+  renders: number;
+  layoutMeasures: number;
+  lists: Record<string, { rows: number; rowRenders: number }>;
+};
+
+/**
+ * Reads the counts. A list's rows are the cells after its header in its content; a row's renders
+ * are those of the component its cell draws (the first one under the cell's element).
+ */
+export function readWork(page: Page, testIDs: readonly string[]): Promise<WorkCounts> {
+  return page.evaluate((testIDs) => {
+    const { renders, layoutMeasures, byFiber } = window.__work;
+    const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+    type Node = { tag: number; child: Node | null; alternate: Node | null };
+    const fiberOf = (element: Element): Node | null => {
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      return key === undefined ? null : (element as unknown as Record<string, Node>)[key];
+    };
+    const lists: Record<string, { rows: number; rowRenders: number }> = {};
+    for (const testID of testIDs) {
+      const content = document.querySelector(`[data-testid="${testID}"]`)?.firstElementChild;
+      const cells = content ? [...content.children].slice(1) : [];
+      let rows = 0;
+      let rowRenders = 0;
+      for (const cell of cells) {
+        let fiber = fiberOf(cell)?.child ?? null;
+        while (fiber !== null && !COMPONENT_TAGS.has(fiber.tag)) fiber = fiber.child;
+        if (fiber === null) continue;
+        rows++;
+        const record = byFiber.get(fiber) ?? (fiber.alternate && byFiber.get(fiber.alternate));
+        rowRenders += record ? record.renders : 0;
+      }
+      lists[testID] = { rows, rowRenders };
+    }
+    return { renders, layoutMeasures, lists };
+  }, testIDs);
+}
+
+/** What a fast scroll found: frames, those that showed a blank stretch, the tallest stretch. */
+export type BlankRows = { frames: number; blankFrames: number; tallestBlank: number };
+
+/**
+ * Scrolls the list with `testID` down for `ms` at `speed` pixels a second, then back up as long,
+ * moving it on every frame by the time since the last. In every frame, once moved, it measures
+ * what that frame shows: the stretch of the list's viewport where no row is drawn, the list's
+ * stand-ins for rows it has not rendered (the empty elements among its cells).
+ */
+export function flingForBlankRows(
+  page: Page,
+  testID: string,
+  speed: number,
+  ms: number,
+): Promise<BlankRows> {
+  return page.evaluate(
+    ({ testID, speed, ms }) =>
+      new Promise<BlankRows>((resolve, reject) => {
+        const list = document.querySelector(`[data-testid="${testID}"]`);
+        const content = list?.firstElementChild;
+        if (!(list instanceof HTMLElement) || !content)
+          return reject(new Error(`No list ${testID}`));
+        const result = { frames: 0, blankFrames: 0, tallestBlank: 0 };
+        const blank = () => {
+          const view = list.getBoundingClientRect();
+          let height = 0;
+          for (const cell of content.children) {
+            if (cell.childElementCount > 0) continue;
+            const box = cell.getBoundingClientRect();
+            height += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+          }
+          return height;
+        };
+        let started: number | null = null;
+        let last = 0;
+        const step = (now: number) => {
+          started ??= now;
+          const elapsed = now - started;
+          if (elapsed > 2 * ms) return resolve(result);
+          const direction = elapsed < ms ? 1 : -1;
+          // A frame held up by a long task moves the list no further than a usual one would.
+          const moved = speed * (Math.min(now - (last || now), 50) / 1000);
+          last = now;
+          list.scrollTop += direction * moved;
+          const stretch = blank();
+          result.frames++;
+          // Less than a pixel is the rounding of the rows' places.
+          if (stretch >= 1) result.blankFrames++;
+          result.tallestBlank = Math.max(result.tallestBlank, stretch);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { testID, speed, ms },
+  );
+}

@@ -108,6 +108,27 @@ describe('DecodeQueue', () => {
     await expect(run(waiters)).resolves.toEqual({ slices, outcomes });
   });
 
+  it('lets the screen draw between two decodings, and only when another waits', async () => {
+    const events: string[] = [];
+    let drawn: () => void = () => {};
+    const queue = new DecodeQueue(() => {
+      events.push('pause');
+      return new Promise<void>((resolve) => (drawn = resolve));
+    });
+    const decoding = (name: string) => async () => {
+      events.push(name);
+      await nextTurn();
+    };
+    const first = queue.run(decoding('a'));
+    const second = queue.run(decoding('b'));
+    await first;
+    await nextTurn();
+    expect(events).toEqual(['a', 'pause']);
+    drawn();
+    await second;
+    expect(events).toEqual(['a', 'pause', 'b']);
+  });
+
   it('starts a decoding at once when none runs, and drops one already given up', async () => {
     const queue = new DecodeQueue();
     let started = false;

@@ -13,16 +13,38 @@ export type DecodeWaiter = {
 
 type Entry = { waiter: DecodeWaiter; start: () => Promise<void>; cancel: () => void };
 
+/** The longest wait for a frame between two decodings, where frames have stopped (a hidden page). */
+const FRAME_WAIT_MS = 50;
+
+/**
+ * Waits until the screen has had a frame to draw in (`requestAnimationFrame`, on the phones as in
+ * the browser), or `FRAME_WAIT_MS` where none comes.
+ */
+export function nextFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      // The frame is drawn once its callbacks have run: the next turn comes after it.
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
 /**
  * Runs long decodings one after another. Each is cut into slices with turns of the event loop
  * between them; two at once would take turns slice by slice and both finish late, so that the
- * screen shown would wait for a hidden one's answer too. The next decoding is picked when the
- * running one ends, whatever it ended with: the first waiting for the screen shown, else the
- * first come. A waiter given up meanwhile is skipped.
+ * screen shown would wait for a hidden one's answer too. When one ends, whatever it ended with,
+ * and another waits, `pause` first lets the screen draw what the first gave; then the next is
+ * picked: the first waiting for the screen shown, else the first come. A waiter given up
+ * meanwhile is skipped.
  */
 export class DecodeQueue {
   private running = false;
   private readonly waiting: Entry[] = [];
+
+  constructor(private readonly pause: () => Promise<void> = nextFrame) {}
 
   run<T>(decode: () => Promise<T>, waiter: DecodeWaiter = {}): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -41,7 +63,8 @@ export class DecodeQueue {
     const entry = this.take();
     if (entry === undefined) return;
     this.running = true;
-    void entry.start().then(() => {
+    void entry.start().then(async () => {
+      if (this.waiting.length > 0) await this.pause().catch(() => {});
       this.running = false;
       this.next();
     });

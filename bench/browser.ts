@@ -14,7 +14,12 @@ export function launchBrowser(executablePath: string): Promise<Browser> {
  * What a page watches for on every animation frame: each mark is the time (ms since navigation
  * start) of the first frame in which every one of its selectors matches.
  */
-export type Watch = { marks: Record<string, string[]>; countNodes?: boolean };
+export type Watch = {
+  marks: Record<string, string[]>;
+  countNodes?: boolean;
+  /** For a mark, the lists (by test ID) whose blank stretch to measure in the mark's frame. */
+  blankAt?: Record<string, string[]>;
+};
 
 export type PageMarks = {
   marks: Record<string, number>;
@@ -22,6 +27,8 @@ export type PageMarks = {
   nodesAtMark: Record<string, number>;
   /** Most elements in the document seen in any one frame, when asked for. */
   maxNodes: number;
+  /** In the frame of a mark, each list's blank stretch asked for (`blankIn`). */
+  blankAtMark: Record<string, Record<string, number>>;
   clicks: number[];
 };
 
@@ -30,13 +37,31 @@ declare global {
   // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface Window {
     __bench: PageMarks;
+    /**
+     * The height of the viewport of the list with this test ID where no row is drawn: its stand-ins
+     * for rows it has not rendered (the empty elements among its cells) that the viewport shows.
+     */
+    __blankIn: (testID: string) => number;
   }
 }
 
 /** Runs in the page before any of its scripts. */
 function installWatch(watch: Watch) {
-  const state: PageMarks = { marks: {}, nodesAtMark: {}, maxNodes: 0, clicks: [] };
+  const state: PageMarks = { marks: {}, nodesAtMark: {}, maxNodes: 0, blankAtMark: {}, clicks: [] };
   window.__bench = state;
+  window.__blankIn = (testID) => {
+    const list = document.querySelector(`[data-testid="${testID}"]`);
+    const content = list?.firstElementChild;
+    if (!list || !content) return 0;
+    const view = list.getBoundingClientRect();
+    let height = 0;
+    for (const cell of content.children) {
+      if (cell.childElementCount > 0) continue;
+      const box = cell.getBoundingClientRect();
+      height += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+    }
+    return height;
+  };
   document.addEventListener('pointerdown', () => state.clicks.push(performance.now()), true);
   const all = document.getElementsByTagName('*');
   const frame = () => {
@@ -46,6 +71,9 @@ function installWatch(watch: Watch) {
       if (selectors.every((selector) => document.querySelector(selector) !== null)) {
         state.marks[name] = now;
         state.nodesAtMark[name] = all.length;
+        state.blankAtMark[name] = Object.fromEntries(
+          (watch.blankAt?.[name] ?? []).map((testID) => [testID, window.__blankIn(testID)]),
+        );
       }
     }
     if (watch.countNodes) state.maxNodes = Math.max(state.maxNodes, all.length);

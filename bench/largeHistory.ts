@@ -483,12 +483,15 @@ type SignInRun = {
   getsToFirstByte: number;
   firstBytesToBodies: number;
   nodesAtFirstRows: number;
+  /** Each list's blank stretch in the frame of its first rows. */
+  blankAtFirstRows: Record<(typeof LISTS)[number], number>;
   work: WorkCounts;
 };
 
 async function signInWithLongAnswers(browser: Browser, api: DemoApi): Promise<SignInRun> {
   const { context, page } = await watchedPage(browser, {
     marks: { ready: LOGIN_READY, content: HOME_CONTENT, visible: VISIBLE_CONTENT },
+    blankAt: { visible: ['today-list'], content: ['commissions-list'] },
   });
   try {
     await page.addInitScript(installWorkCounter);
@@ -519,6 +522,10 @@ async function signInWithLongAnswers(browser: Browser, api: DemoApi): Promise<Si
       getsToFirstByte: getsAnswered - getsSent,
       firstBytesToBodies: getsReceived - getsAnswered,
       nodesAtFirstRows: marks.nodesAtMark.content,
+      blankAtFirstRows: {
+        'today-list': marks.blankAtMark.visible['today-list'],
+        'commissions-list': marks.blankAtMark.content['commissions-list'],
+      },
       work: await readWork(page, LISTS),
     };
   } finally {
@@ -578,7 +585,14 @@ function longListTable(runs: readonly SignInRun[], scroll: ScrollRun): Table {
     const rows = pick((run) => run.work.lists[testID].rows);
     const renders = pick((run) => run.work.lists[testID].rowRenders);
     const blank = scroll.blank[testID];
+    const blankFirst = pick((run) => run.blankAtFirstRows[testID]);
     return [
+      [
+        `  ${name}: blank stretch in the frame of its first rows`,
+        `${blankFirst.toFixed(0)} px`,
+        '0 px',
+        verdict(blankFirst < 1),
+      ],
       [`  ${name}: rows drawn`, rows, '', ''],
       [`  ${name}: their renders`, renders, `${rows} (one each)`, verdict(renders <= rows)],
       [`${name}: frames of the fling`, blank.frames, '', ''],

@@ -146,8 +146,8 @@ export type BlankRows = { frames: number; blankFrames: number; tallestBlank: num
 /**
  * Scrolls the list with `testID` down for `ms` at `speed` pixels a second, then back up as long,
  * moving it on every frame by the time since the last. In every frame, once moved, it measures
- * what that frame shows: the stretch of the list's viewport where no row is drawn, the list's
- * stand-ins for rows it has not rendered (the empty elements among its cells).
+ * what that frame shows: the stretch of the list's viewport where no row is drawn (the watch's
+ * `__blankIn`).
  */
 export function flingForBlankRows(
   page: Page,
@@ -163,16 +163,6 @@ export function flingForBlankRows(
         if (!(list instanceof HTMLElement) || !content)
           return reject(new Error(`No list ${testID}`));
         const result = { frames: 0, blankFrames: 0, tallestBlank: 0 };
-        const blank = () => {
-          const view = list.getBoundingClientRect();
-          let height = 0;
-          for (const cell of content.children) {
-            if (cell.childElementCount > 0) continue;
-            const box = cell.getBoundingClientRect();
-            height += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
-          }
-          return height;
-        };
         let started: number | null = null;
         let last = 0;
         const step = (now: number) => {
@@ -184,7 +174,7 @@ export function flingForBlankRows(
           const moved = speed * (Math.min(now - (last || now), 50) / 1000);
           last = now;
           list.scrollTop += direction * moved;
-          const stretch = blank();
+          const stretch = window.__blankIn(testID);
           result.frames++;
           // Less than a pixel is the rounding of the rows' places.
           if (stretch >= 1) result.blankFrames++;

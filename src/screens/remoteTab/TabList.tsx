@@ -30,6 +30,9 @@ export type TabListProps<Row> = {
 
 /** Rows in the first render: enough for a phone's first screen under the balances. */
 const FIRST_ROWS = 8;
+const ROWS_PER_BATCH = 12;
+/** The screens' worth of rows the list keeps drawn, the one shown included. */
+const WINDOW_SCREENS = 6;
 
 /**
  * The content of a remote tab: two balances, a heading, then its rows in one virtualized list,
@@ -88,8 +91,12 @@ export function TabList<Row>({
       // Every row more in the first render delays the first paint; the rest follow in batches
       // right after it.
       initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={12}
-      windowSize={11}
+      // The smallest window, and the smallest batches, that a fling at the phones' fastest
+      // (8,000 px/s) scrolls through without a blank stretch, on this machine's CPU and on one
+      // twice as slow (the bench's table 4b): 2.5 screens of rows on either side of the screen.
+      // Each screen fewer is about a screenful of rows the list draws and keeps for nothing.
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       testID={testID}
     />
   );

@@ -471,6 +471,8 @@ const WORK_WINDOW_MS = 1_500;
  */
 const FLING_PX_PER_S = 8_000;
 const FLING_MS = 3_000;
+/** The fling again with the CPU slowed down so, for phones slower than this machine. */
+const FLING_THROTTLES = [1, 2] as const;
 
 /** What one sign-in with both long answers gave, in page time from the click. */
 type SignInRun = {
@@ -536,7 +538,8 @@ async function signInWithLongAnswers(browser: Browser, api: DemoApi): Promise<Si
 /** What scrolling both lists gave: the page's size and the blank stretches of a fast fling. */
 type ScrollRun = {
   settled: number;
-  blank: Record<(typeof LISTS)[number], BlankRows>;
+  /** A fling of each list at each of `FLING_THROTTLES`. */
+  blank: Record<(typeof LISTS)[number], BlankRows[]>;
   framesToEnd: Record<(typeof LISTS)[number], number>;
   nodesAtEnd: Record<(typeof LISTS)[number], number>;
   maxNodes: number;
@@ -554,9 +557,15 @@ async function scrollBothLists(browser: Browser, api: DemoApi): Promise<ScrollRu
     await waitForMark(page, 'content');
     await page.waitForTimeout(1_000);
     const settled = await nodeCount(page);
+    const cdp = await context.newCDPSession(page);
     const run = async (tab: string, testID: (typeof LISTS)[number], last: string) => {
       await page.click(`[data-testid="tab-${tab}"]`);
-      const blank = await flingForBlankRows(page, testID, FLING_PX_PER_S, FLING_MS);
+      const blank: BlankRows[] = [];
+      for (const rate of FLING_THROTTLES) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        blank.push(await flingForBlankRows(page, testID, FLING_PX_PER_S, FLING_MS));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const frames = await scrollToEnd(page, testID, last, 2);
       return { blank, frames, nodes: await nodeCount(page) };
     };
@@ -584,7 +593,6 @@ function longListTable(runs: readonly SignInRun[], scroll: ScrollRun): Table {
     const name = testID.replace(/-list$/, '');
     const rows = pick((run) => run.work.lists[testID].rows);
     const renders = pick((run) => run.work.lists[testID].rowRenders);
-    const blank = scroll.blank[testID];
     const blankFirst = pick((run) => run.blankAtFirstRows[testID]);
     return [
       [
@@ -595,14 +603,20 @@ function longListTable(runs: readonly SignInRun[], scroll: ScrollRun): Table {
       ],
       [`  ${name}: rows drawn`, rows, '', ''],
       [`  ${name}: their renders`, renders, `${rows} (one each)`, verdict(renders <= rows)],
-      [`${name}: frames of the fling`, blank.frames, '', ''],
-      [
-        `  ${name}: frames with a blank stretch`,
-        blank.blankFrames,
-        '0',
-        verdict(blank.blankFrames === 0),
-      ],
-      [`  ${name}: tallest blank stretch`, `${blank.tallestBlank.toFixed(0)} px`, '', ''],
+      ...FLING_THROTTLES.flatMap((rate, index) => {
+        const blank = scroll.blank[testID][index];
+        const at = rate === 1 ? '' : ` at ${rate}× CPU`;
+        return [
+          [`${name}: frames of the fling${at}`, blank.frames, '', ''],
+          [
+            `  ${name}: frames with a blank stretch${at}`,
+            blank.blankFrames,
+            '0',
+            verdict(blank.blankFrames === 0),
+          ],
+          [`  ${name}: tallest blank stretch${at}`, `${blank.tallestBlank.toFixed(0)} px`, '', ''],
+        ];
+      }),
     ];
   });
   const elements = (label: string, count: number) => [
@@ -659,7 +673,7 @@ function longListTable(runs: readonly SignInRun[], scroll: ScrollRun): Table {
     ],
     notes: [
       `renders and rows: from the click to ${WORK_WINDOW_MS / 1000} s after it, React's commits walked as its developer tools do; a row's renders are its component's`,
-      `fling: each list ${FLING_MS / 1000} s down and as long back up at ${FLING_PX_PER_S.toLocaleString('en')} px/s, Android's fastest fling; blank: the list's viewport where no row is drawn, in the frame as painted`,
+      `fling: each list ${FLING_MS / 1000} s down and as long back up at ${FLING_PX_PER_S.toLocaleString('en')} px/s, Android's fastest fling, then again at ${FLING_THROTTLES.slice(1).join(', ')}× CPU throttling; blank: the list's viewport where no row is drawn, in the frame as painted`,
       'then both lists scrolled to the end two screens per frame, the page counted on every frame',
     ],
   };

@@ -6,7 +6,7 @@ import { API_BASE_URL } from '../api/resources';
 import { REMOTE_TAB_PATHS } from '../screens/home/remoteTabPaths';
 import { LoginPage } from '../screens/login/LoginPage';
 import { withEarlyAnswers } from '../screens/remoteTab/earlyAnswers';
-import type { ResourceClient } from '../screens/remoteTab/resourceClient';
+import type { ResourceClient } from '../screens/remoteTab/sessionClient';
 import { LazyHomePage } from './LazyHomePage';
 import { prefetchHomePage } from './loadHomePage';
 import { sessionFromLogin, type Session } from './session';

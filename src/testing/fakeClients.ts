@@ -1,7 +1,7 @@
 import type { RequestOptions } from '../api/client';
 import { isJsonObject, type JsonMap, type JsonValue } from '../api/json';
 import { parseJson } from '../api/parseJson';
-import type { ResourceClient } from '../screens/remoteTab/resourceClient';
+import type { ResourceClient } from '../screens/remoteTab/sessionClient';
 
 /** One call of the fake client, answered when the test decides. */
 export type PendingRequest = {

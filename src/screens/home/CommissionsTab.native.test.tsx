@@ -4,11 +4,12 @@ import { renderWithTheme } from '../../testing/render';
 import { body, fakeClient } from '../../testing/fakeClients';
 import { RemoteTab } from '../remoteTab/RemoteTab';
 import { CommissionsTab } from './remoteTabs';
+import { bindSession } from '../remoteTab/sessionClient';
 
 async function showCommissions(text: string) {
   const { client, requests } = fakeClient();
   await renderWithTheme(
-    <RemoteTab entry={CommissionsTab} client={client} token="tok-1" onLogout={() => {}} />,
+    <RemoteTab entry={CommissionsTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
   );
   await act(async () => requests[0].resolve(body(text)));
 }

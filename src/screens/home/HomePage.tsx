@@ -18,7 +18,7 @@ import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import { ProfileTab } from '../profile/ProfileTab';
 import { RemoteTab } from '../remoteTab/RemoteTab';
-import type { ResourceClient } from '../remoteTab/resourceClient';
+import { bindSession, type ResourceClient } from '../remoteTab/sessionClient';
 import { NavigationBar } from './NavigationBar';
 import { REMOTE_TABS } from './remoteTabs';
 
@@ -76,6 +76,9 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
     [],
   );
 
+  // The client and the token are bound once, here: the tabs below see only the session's GETs.
+  const session = useMemo(() => bindSession(client, token), [client, token]);
+
   // The greeting is where a screen reader or the keyboard finds itself after signing in.
   const greetingRef = useRef<HostInstance>(null);
   useFocusOnMount(greetingRef);
@@ -89,8 +92,7 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
       <RemoteTab
         key={entry.key}
         entry={entry}
-        client={client}
-        token={token}
+        session={session}
         onLogout={onLogout}
         display={displays[index]}
       />

@@ -4,11 +4,12 @@ import { renderWithTheme } from '../../testing/render';
 import { body, fakeClient } from '../../testing/fakeClients';
 import { RemoteTab } from '../remoteTab/RemoteTab';
 import { TodayTab } from './remoteTabs';
+import { bindSession } from '../remoteTab/sessionClient';
 
 async function showToday(text: string) {
   const { client, requests } = fakeClient();
   await renderWithTheme(
-    <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
+    <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
   );
   await act(async () => requests[0].resolve(body(text)));
 }

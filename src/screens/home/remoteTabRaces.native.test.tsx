@@ -7,6 +7,7 @@ import { refreshControl, renderWithTheme } from '../../testing/render';
 import { body, fakeClient } from '../../testing/fakeClients';
 import { RemoteTab } from '../remoteTab/RemoteTab';
 import { TodayTab } from './remoteTabs';
+import { bindSession } from '../remoteTab/sessionClient';
 
 type Outcome = 'content' | 'refusal' | 'malformed';
 type Step = { action: 'retry' | 'pull' | 'double' | 'settle'; pick: number; outcome: Outcome };
@@ -36,7 +37,7 @@ describe('a remote tab under any order of refreshes and answers', () => {
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 8 }), async (steps) => {
         const { client, requests } = fakeClient();
         const view = await renderWithTheme(
-          <RemoteTab entry={TodayTab} client={client} token="tok" onLogout={() => {}} />,
+          <RemoteTab entry={TodayTab} session={bindSession(client, 'tok')} onLogout={() => {}} />,
         );
         const ended = new Map<number, Outcome>();
         try {

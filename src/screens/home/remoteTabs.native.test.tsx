@@ -17,6 +17,7 @@ import { ormelleTheme } from '../../presentation/theme';
 import { body, fakeClient, type PendingRequest } from '../../testing/fakeClients';
 import { RemoteTab, type RemoteTabEntry } from '../remoteTab/RemoteTab';
 import { CommissionsTab, TodayTab } from './remoteTabs';
+import { bindSession } from '../remoteTab/sessionClient';
 
 const TABS: [string, RemoteTabEntry, string, string][] = [
   ['TodayTab', TodayTab, '/today', 'Rendez-vous du jour (0)'],
@@ -26,7 +27,7 @@ const TABS: [string, RemoteTabEntry, string, string][] = [
 async function showToday() {
   const fake = fakeClient();
   const view = await renderWithTheme(
-    <RemoteTab entry={TodayTab} client={fake.client} token="tok-1" onLogout={() => {}} />,
+    <RemoteTab entry={TodayTab} session={bindSession(fake.client, 'tok-1')} onLogout={() => {}} />,
   );
   return { ...fake, view };
 }
@@ -59,7 +60,7 @@ describe.each(TABS)('%s', (_, Tab, path, heading) => {
         <StrictMode>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <PaperProvider theme={ormelleTheme()}>
-              <RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />
+              <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />
             </PaperProvider>
           </SafeAreaProvider>
         </StrictMode>,
@@ -84,7 +85,7 @@ describe.each(TABS)('%s', (_, Tab, path, heading) => {
       jest.replaceProperty(Platform, 'OS', os);
       const { client, requests } = fakeClient();
       await renderWithTheme(
-        <RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />,
+        <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
       );
       await settle(requests[0], { result: '{}' });
       expect(screen.getByText(heading)).toBeOnTheScreen();
@@ -112,7 +113,7 @@ describe('a failed request', () => {
     await settle(requests[0], { failure: new ApiException('Erreur serveur (500).') });
     // A retry uses the tab's present inputs.
     await view.rerender(
-      <RemoteTab entry={TodayTab} client={client} token="tok-2" onLogout={() => {}} />,
+      <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-2')} onLogout={() => {}} />,
     );
 
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
@@ -283,7 +284,7 @@ describe('a session the API no longer accepts', () => {
     const onLogout = jest.fn();
     const { client, requests } = fakeClient();
     await renderWithTheme(
-      <RemoteTab entry={Tab} client={client} token="tok-1" onLogout={onLogout} />,
+      <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={onLogout} />,
     );
     await settle(requests[0], { failure: new ApiException(EXPIRED, 401) });
     expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
@@ -382,7 +383,7 @@ describe('the loaded content', () => {
     async (_, Tab, text, message, heading) => {
       const { client, requests } = fakeClient();
       await renderWithTheme(
-        <RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />,
+        <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
       );
       await settle(requests[0], { result: text });
       expect(screen.getByText(message)).toBeOnTheScreen();
@@ -397,7 +398,7 @@ describe('the loaded content', () => {
   it('reads the response once, not at every render', async () => {
     const { client, requests } = fakeClient();
     const view = await renderWithTheme(
-      <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
+      <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
     );
     const result = body('{"appointments": [{"customer_name": "Amal"}]}');
     let reads = 0;
@@ -410,10 +411,10 @@ describe('the loaded content', () => {
     });
     await act(async () => requests[0].resolve(result));
     await view.rerender(
-      <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
+      <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
     );
     await view.rerender(
-      <RemoteTab entry={TodayTab} client={client} token="tok-1" onLogout={() => {}} />,
+      <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
     );
     expect(screen.getByText('Amal')).toBeOnTheScreen();
     expect(reads).toBe(1);

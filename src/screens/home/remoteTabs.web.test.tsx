@@ -5,6 +5,7 @@ import { renderInBrowser } from '../../testing/renderInBrowser';
 import { body, fakeClient } from '../../testing/fakeClients';
 import { RemoteTab } from '../remoteTab/RemoteTab';
 import { CommissionsTab, TodayTab } from './remoteTabs';
+import { bindSession } from '../remoteTab/sessionClient';
 
 describe.each([
   ['TodayTab', TodayTab, '/today'],
@@ -13,7 +14,9 @@ describe.each([
   it('offers "Actualiser" once loaded, which sends the request again once per burst of clicks and shows the spinner', async () => {
     expect(Platform.OS).toBe('web');
     const { client, requests } = fakeClient();
-    renderInBrowser(<RemoteTab entry={Tab} client={client} token="tok-1" onLogout={() => {}} />);
+    renderInBrowser(
+      <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
+    );
     expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
 
     await act(async () => requests[0].resolve(body('{}')));
@@ -35,7 +38,9 @@ describe.each([
 describe('cards in the browser', () => {
   it('read as one sentence: a labelled group, since a browser drops the label of a plain element', async () => {
     const { client, requests } = fakeClient();
-    renderInBrowser(<RemoteTab entry={TodayTab} client={client} token="t" onLogout={() => {}} />);
+    renderInBrowser(
+      <RemoteTab entry={TodayTab} session={bindSession(client, 't')} onLogout={() => {}} />,
+    );
     await act(async () =>
       requests[0].resolve(
         body('{"appointments":[{"time":"09:30","customer_name":"Salma","price":350}]}'),

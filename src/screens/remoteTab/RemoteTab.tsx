@@ -1,19 +1,22 @@
-import { useCallback, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
+import { Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { DisplaySignal } from '../../api/client';
+import { errorText, isSessionRefused } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
+import { remoteTab } from '../../messages';
+import { hiddenProps } from '../../presentation/accessibility';
 import type { IconName } from '../../presentation/iconNames';
+import { palette } from '../../presentation/palette';
 import type { AmountEmphasis, RowTexts } from '../../presentation/RowCard';
+import { useSinglePress } from '../../presentation/useSinglePress';
+import { ErrorView } from './ErrorView';
 import type { TabContent } from './reading';
-import type { ResourceClient } from './resourceClient';
-import { RemoteTabView, type TabRefreshControl } from './RemoteTabView';
+import type { SessionClient } from './sessionClient';
+import { TabErrorBoundary } from './TabErrorBoundary';
 import { TabList } from './TabList';
 import { useRemoteResource } from './useRemoteResource';
-
-/** What the list holds, unseen, while the request runs. */
-const NO_BALANCE = { label: '', amountText: '' };
-const NO_BALANCES = [NO_BALANCE, NO_BALANCE] as const;
-const NO_ROWS: readonly JsonMap[] = [];
 
 /** Everything that makes one remote tab what it is; the home page keeps one per tab in a table. */
 export type RemoteTabEntry = {
@@ -21,7 +24,7 @@ export type RemoteTabEntry = {
   key: string;
   label: string;
   icon: IconName;
-  /** The resource the tab loads, sent with the session's token. */
+  /** The resource the tab loads with the session's GET. */
   path: string;
   /** Turns the decoded answer into content, or throws a `TypeError` with a French message. */
   read: (result: JsonMap) => TabContent<JsonMap>;
@@ -34,49 +37,121 @@ export type RemoteTabEntry = {
 };
 
 /**
- * What the home page hands to each remote tab: the session's client and token, the sign-out, and
- * whether the tab is the one shown, which the client reads when it picks the next long answer.
+ * What the home page hands to each remote tab: the session's GETs, the sign-out, and whether the
+ * tab is the one shown, which the client reads when it picks the next long answer.
  */
 export type RemoteTabProps = {
-  client: ResourceClient;
-  token: string;
+  entry: RemoteTabEntry;
+  session: SessionClient;
   onLogout: () => void;
   display?: DisplaySignal;
 };
 
+/** What the list holds, unseen, while the request runs. */
+const NO_BALANCE = { label: '', amountText: '' };
+const NO_BALANCES = [NO_BALANCE, NO_BALANCE] as const;
+const NO_ROWS: readonly JsonMap[] = [];
+
 /**
- * A tab whose content comes from the API: its request, its spinner, error view and pull-to-refresh,
- * and, once loaded, its balances, heading and rows as `entry` describes them.
+ * A tab whose content comes from the API: its request, and whichever of the spinner, the error
+ * view or the content its latest request gives, all under one pull-to-refresh. The list is laid out
+ * unseen under the spinner while the request runs, so that the answer only fills its rows.
+ *
+ * Memoised: a switch of tabs re-renders the home page, and a tab's list need not follow.
  */
-export function RemoteTab({
+export const RemoteTab = memo(function RemoteTab({
   entry,
-  client,
-  token,
+  session,
   onLogout,
   display,
-}: RemoteTabProps & { entry: RemoteTabEntry }) {
-  const remote = useRemoteResource(client, token, entry.path, entry.read, display);
-  const { key, emptyNote, rowTexts, emphasis } = entry;
-  const renderContent = useCallback(
-    (
-      content: TabContent<JsonMap> | null,
-      refreshControl: TabRefreshControl,
-      headingAction: ReactElement | null,
-    ) => (
-      <TabList
-        balances={content?.balances ?? NO_BALANCES}
-        heading={content?.heading ?? ''}
-        headingAction={headingAction}
-        emptyText={content === null ? '' : emptyNote}
-        rows={content?.rows ?? NO_ROWS}
-        rowTexts={rowTexts}
-        emphasis={emphasis}
-        refreshControl={refreshControl}
-        // Names the list of loaded content only.
-        testID={content === null ? undefined : `${key}-list`}
+}: RemoteTabProps) {
+  const { state, refresh, retry } = useRemoteResource(session, entry.path, entry.read, display);
+  const refreshOnce = useSinglePress(refresh);
+  // The centred spinner replaces the list the moment a refresh starts, and the pull spinner goes
+  // with it, so the control itself never needs to show `refreshing`.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={refresh}
+        progressViewOffset={40}
+        // The theme's primary and surface roles.
+        colors={[palette.rose]}
+        progressBackgroundColor={palette.cream}
+        tintColor={palette.rose}
       />
     ),
-    [emptyNote, key, rowTexts, emphasis],
+    [refresh],
   );
-  return <RemoteTabView remote={remote} renderContent={renderContent} onSignOut={onLogout} />;
-}
+
+  let view: ReactElement;
+  if (state.status === 'failed') {
+    view = (
+      <ErrorView
+        message={errorText(state.failure)}
+        onRetry={retry}
+        // Retrying a refused session cannot succeed: the way out is offered where the message is.
+        wayOut={
+          isSessionRefused(state.failure) ? { kind: 'signInAgain', onPress: onLogout } : undefined
+        }
+        refreshControl={refreshControl}
+      />
+    );
+  } else {
+    const content = state.status === 'loaded' ? state.content : null;
+    // A browser has no pull gesture, and reloading the page would sign out.
+    const refreshButton =
+      Platform.OS === 'web' && content !== null ? (
+        <IconButton
+          icon="refresh"
+          accessibilityLabel={remoteTab.refresh}
+          onPress={refreshOnce}
+          style={styles.webRefresh}
+        />
+      ) : null;
+    // The list keeps its place in the tree from waiting to loaded, so that it is not made anew.
+    view = (
+      <View style={styles.fill}>
+        <View
+          style={[styles.fill, content === null && styles.unseen]}
+          {...hiddenProps(content === null)}
+        >
+          <TabList
+            balances={content?.balances ?? NO_BALANCES}
+            heading={content?.heading ?? ''}
+            headingAction={refreshButton}
+            emptyText={content === null ? '' : entry.emptyNote}
+            rows={content?.rows ?? NO_ROWS}
+            rowTexts={entry.rowTexts}
+            emphasis={entry.emphasis}
+            refreshControl={refreshControl}
+            // Names the list of loaded content only.
+            testID={content === null ? undefined : `${entry.key}-list`}
+          />
+        </View>
+        {content === null && (
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            <ActivityIndicator accessibilityLabel={remoteTab.loading} />
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  return <TabErrorBoundary onRetry={retry}>{view}</TabErrorBoundary>;
+});
+
+// Laid out but not drawn: on the web visibility also keeps it from the keyboard; the phones lay out
+// a view of no opacity, and not one that is not displayed.
+const unseen = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as ViewStyle,
+  default: { opacity: 0 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  unseen,
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  // In the heading's row, whose height it must not raise beyond the button's own.
+  webRefresh: { margin: 0 },
+});

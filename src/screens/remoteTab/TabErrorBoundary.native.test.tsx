@@ -5,6 +5,7 @@ import { renderWithTheme } from '../../testing/render';
 import { body, fakeClient } from '../../testing/fakeClients';
 import { RemoteTab, type RemoteTabEntry } from './RemoteTab';
 import { TabErrorBoundary } from './TabErrorBoundary';
+import { bindSession } from './sessionClient';
 
 let rowFails = false;
 
@@ -77,7 +78,11 @@ describe('TabErrorBoundary', () => {
       rowFails = true;
       const { client, requests } = fakeClient();
       await renderWithTheme(
-        <RemoteTab entry={FRAGILE_TAB} client={client} token="tok-1" onLogout={() => {}} />,
+        <RemoteTab
+          entry={FRAGILE_TAB}
+          session={bindSession(client, 'tok-1')}
+          onLogout={() => {}}
+        />,
       );
       await act(async () => requests[0].resolve(body('{}')));
       expect(screen.getByText('Cet onglet n’a pas pu s’afficher.')).toBeOnTheScreen();

@@ -1,5 +1,11 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { headingProps } from '../../presentation/accessibility';
@@ -11,7 +17,9 @@ import { LIST_PADDING } from '../../presentation/measures';
 import { palette } from '../../presentation/palette';
 import { RowCard, type AmountEmphasis, type RowTexts } from '../../presentation/RowCard';
 import { typography } from '../../presentation/typography';
-import type { TabRefreshControl } from './RemoteTabView';
+
+/** A tab's pull-to-refresh control, which its one scrolling list carries. */
+export type TabRefreshControl = ReactElement<RefreshControlProps>;
 
 export type TabListProps<Row> = {
   balances: readonly [BalanceTexts, BalanceTexts];

@@ -1,7 +1,7 @@
 import type { RequestOptions } from '../../api/client';
 import type { JsonMap } from '../../api/json';
 import { withEarlyAnswers } from './earlyAnswers';
-import type { ResourceClient } from './resourceClient';
+import { bindSession, type ResourceClient } from './sessionClient';
 
 function countingClient(answer: (path: string) => Promise<JsonMap>) {
   const calls: string[] = [];
@@ -50,14 +50,12 @@ describe('withEarlyAnswers', () => {
     }
   });
 
-  it('turns a client that throws into a rejected answer', async () => {
-    const client: ResourceClient = {
-      get: () => {
-        throw new TypeError('cassé');
-      },
-    };
-    const early = withEarlyAnswers(client, 'tok', ['/today']);
-    await expect(early.get('/today', 'tok')).rejects.toThrow('cassé');
+  it('answers the session bound at sign-in: its first GET of each path, then requests of its own', async () => {
+    const { client, calls } = countingClient(async (path) => ({ path }));
+    const session = bindSession(withEarlyAnswers(client, 'tok', ['/today']), 'tok');
+    await expect(session.get('/today')).resolves.toEqual({ path: '/today' });
+    await session.get('/today');
+    expect(calls).toEqual(['/today tok', '/today tok']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { RequestOptions } from '../../api/client';
 import type { JsonMap } from '../../api/json';
-import { request, type ResourceClient } from './resourceClient';
+import type { ResourceClient } from './sessionClient';
 
 type Early = { answer: Promise<JsonMap>; taker: { options: RequestOptions } };
 
@@ -21,7 +21,7 @@ export function withEarlyAnswers(
   const early = new Map<string, Early>();
   for (const path of paths) {
     const taker: Early['taker'] = { options: {} };
-    const answer = request(client, path, token, {
+    const answer = client.get(path, token, {
       signal: {
         get aborted() {
           return taker.options.signal?.aborted ?? false;
@@ -40,7 +40,7 @@ export function withEarlyAnswers(
   return {
     get(path: string, bearer: string, options: RequestOptions = {}): Promise<JsonMap> {
       const taken = bearer === token ? early.get(path) : undefined;
-      if (taken === undefined) return request(client, path, bearer, options);
+      if (taken === undefined) return client.get(path, bearer, options);
       early.delete(path);
       taken.taker.options = options;
       return taken.answer;

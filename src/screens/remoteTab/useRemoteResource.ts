@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from '
 import type { DisplaySignal } from '../../api/client';
 import type { JsonMap } from '../../api/json';
 import { shownLongEnough } from '../../presentation/retrySpinner';
-import { request, type ResourceClient } from './resourceClient';
+import type { SessionClient } from './sessionClient';
 
 /** The outcome of a tab's latest request. A content that cannot be read counts as a failure. */
 export type RemoteState<T> =
@@ -32,14 +32,13 @@ const WAITING = { status: 'waiting' } as const;
  * request carries `display`, which tells the client whether the tab is the one shown.
  */
 export function useRemoteResource<T>(
-  client: ResourceClient,
-  token: string,
+  session: SessionClient,
   path: string,
   read: (result: JsonMap) => T,
   display?: DisplaySignal,
 ): RemoteResource<T> {
   const [state, setState] = useState<RemoteState<T>>(WAITING);
-  const settings = { client, token, path, read, display };
+  const settings = { session, path, read, display };
   const config = useRef<typeof settings | null>(settings);
   useKeepWhileMounted(config, settings);
   const latest = useRef<object | null>(null);
@@ -48,13 +47,7 @@ export function useRemoteResource<T>(
     const ticket = {};
     latest.current = ticket;
     if (config.current === null) return Promise.resolve();
-    const {
-      client: current,
-      token: bearer,
-      path: resource,
-      read: reader,
-      display,
-    } = config.current;
+    const { session: current, path: resource, read: reader, display } = config.current;
     const isCurrent = () => config.current !== null && latest.current === ticket;
     const publish = (next: RemoteState<T>) => {
       if (isCurrent()) setState(next);
@@ -65,7 +58,7 @@ export function useRemoteResource<T>(
         return !isCurrent();
       },
     };
-    const answer = request(current, resource, bearer, { signal, display });
+    const answer = current.get(resource, { signal, display });
     return (held ? shownLongEnough(answer) : answer).then(
       (result) => {
         // An outdated answer is not even read: a long list would be converted for nothing.
@@ -104,9 +97,9 @@ export function useRemoteResource<T>(
 /**
  * Keeps `value` in `ref` while the component is mounted and empties the ref when it unmounts.
  *
- * The hook's own callbacks reach the client and the token only through the ref, never through
+ * The hook's own callbacks reach the session (and so its token) only through the ref, never through
  * their scope (only the effects below, in a scope of their own, hold `value`), so that a callback
- * outliving the tab holds neither. One does: react-native-web's layout events define a getter that
+ * outliving the tab holds none of it. One does: react-native-web's layout events define a getter that
  * the browser's engine keeps, with the first list that ever received one, for the page's whole
  * life; that list's pull-to-refresh handler would otherwise keep the token after sign-out.
  */

@@ -341,9 +341,18 @@ test('a 20 MB history loads whole and shows, and the app keeps answering', async
   const box = await boxOf(list);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 1500);
-  await expect(
-    shown(page.getByText('Modelage aux huiles chaudes et gommage 40', { exact: true })),
-  ).toHaveCount(1);
+  // The entries on screen now come from well down the list: 7,500 px hold some 80 rows.
+  const onScreen = () =>
+    list.evaluate((element) => {
+      const numbers = [...element.querySelectorAll('[data-testid="tile-title"]')]
+        .filter((title) => {
+          const box = title.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .map((title) => Number(/(\d+)$/.exec(title.textContent ?? '')?.[1] ?? 0));
+      return numbers.length === 0 ? 0 : Math.min(...numbers);
+    });
+  await expect.poll(onScreen).toBeGreaterThan(40);
   await chooseTab(page, 'Profil');
   await expect(signOutButton(page)).toBeVisible();
   await chooseTab(page, 'Aujourd’hui');

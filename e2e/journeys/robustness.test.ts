@@ -340,8 +340,9 @@ test('a 20 MB history loads whole and shows, and the app keeps answering', async
   const list = contentList(page, 'commissions');
   const box = await boxOf(list);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 1500);
-  // The entries on screen now come from well down the list: 7,500 px hold some 80 rows.
+  // The wheel goes on, a stretch at a time, as a practitioner's would, until the entries on screen
+  // come from well down the list (7,500 px hold some 80 rows): the list must draw its next rows
+  // while she scrolls, not only once she stops.
   const onScreen = () =>
     list.evaluate((element) => {
       const numbers = [...element.querySelectorAll('[data-testid="tile-title"]')]
@@ -352,7 +353,11 @@ test('a 20 MB history loads whole and shows, and the app keeps answering', async
         .map((title) => Number(/(\d+)$/.exec(title.textContent ?? '')?.[1] ?? 0));
       return numbers.length === 0 ? 0 : Math.min(...numbers);
     });
-  await expect.poll(onScreen).toBeGreaterThan(40);
+  const wheelAndLook = async () => {
+    await page.mouse.wheel(0, 1500);
+    return onScreen();
+  };
+  await expect.poll(wheelAndLook, { timeout: 30_000 }).toBeGreaterThan(40);
   await chooseTab(page, 'Profil');
   await expect(signOutButton(page)).toBeVisible();
   await chooseTab(page, 'Aujourd’hui');

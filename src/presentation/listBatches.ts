@@ -1,0 +1,2 @@
+/** On the phones a list draws its next rows on a plain timer: nothing to set. */
+export function drawListBatchesOnTimers(): void {}

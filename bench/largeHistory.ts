@@ -345,37 +345,32 @@ async function clientInThrottledPage(browser: Browser, script: string, name: str
   }
 }
 
+/** Runs of table 4c, the builds taking turns; each figure is their median. */
+const LONG_TASK_RUNS = 3;
+
+type LongTaskRun = {
+  client: { name: string; run: ClientRun }[];
+  /** The app's sign-in: both answers arrived to the shown tab's first rows, and to both tabs'. */
+  toShown: number;
+  toBoth: number;
+  /** The tasks over 50 ms meanwhile. */
+  tasks: number[];
+};
+
 /**
  * Long tasks at `THROTTLE`× CPU (DevTools protocol `Emulation.setCPUThrottlingRate`, Long Tasks
  * API): the client turning each long answer into content in a page of its own, which the target
  * is about; then the app's own sign-in with both long answers, where the tabs' first render adds
  * tasks of its own.
  */
-async function longTaskFigures(browser: Browser, build: Build): Promise<Table> {
+async function longTaskRun(browser: Browser, build: Build, script: string): Promise<LongTaskRun> {
   const bodies = largeBodies();
-  const script = decoderScript(build.projectRoot);
-  const rows: (string | number)[][] = [];
+  const client: LongTaskRun['client'] = [];
   for (const [name, text] of [
     ['/commissions', bodies.commissions],
     ['/today', bodies.today],
   ] as const) {
-    const run = await clientInThrottledPage(browser, script, name, text);
-    const longest = Math.max(0, ...run.tasks.map((task) => task.duration));
-    rows.push(
-      [`${name}: bytes → first rows’ texts through ApiClient.get`, ms(run.total), '', ''],
-      [
-        `${name}: longest task meanwhile`,
-        longest === 0 ? `none over ${LONG_TASK_MS} ms` : ms(longest),
-        `≤ ${LONG_TASK_MS} ms`,
-        verdict(longest <= LONG_TASK_MS),
-      ],
-      [
-        `${name}: before, the scanner's one task`,
-        ms(run.before),
-        `≤ ${LONG_TASK_MS} ms`,
-        verdict(run.before <= LONG_TASK_MS),
-      ],
-    );
+    client.push({ name, run: await clientInThrottledPage(browser, script, name, text) });
   }
   const { context, page } = await watchedPage(browser, {
     marks: { ready: LOGIN_READY, content: HOME_CONTENT, visible: VISIBLE_CONTENT },
@@ -393,24 +388,67 @@ async function longTaskFigures(browser: Browser, build: Build): Promise<Table> {
     const from = Math.min(...gets.map((get) => get.responseEnd));
     await page.waitForTimeout(500);
     const tasks = await page.evaluate(() => window.__longTasks);
-    const within = tasks.filter(
-      (task) => task.start + task.duration > from && task.start < shownAt,
-    );
-    rows.push(
-      ['app: answers arrived → the shown tab’s first rows', ms(visibleAt - from), '', ''],
-      ['app: answers arrived → both tabs’ first rows', ms(shownAt - from), '', ''],
-      [
-        'app: tasks over 50 ms meanwhile (decoding and the tabs’ first render)',
-        within.map((task) => ms(task.duration)).join(', ') || 'none',
-        '',
-        '',
-      ],
-    );
+    return {
+      client,
+      toShown: visibleAt - from,
+      toBoth: shownAt - from,
+      tasks: tasks
+        .filter((task) => task.start + task.duration > from && task.start < shownAt)
+        .map((task) => task.duration),
+    };
   } finally {
     await context.close();
   }
+}
+
+function longTaskTable(runs: readonly LongTaskRun[]): Table {
+  const rows: (string | number)[][] = [];
+  for (const [index, { name }] of runs[0].client.entries()) {
+    const of = (figure: (run: ClientRun) => number) =>
+      median(runs.map((run) => figure(run.client[index].run)));
+    const longest = of((run) => Math.max(0, ...run.tasks.map((task) => task.duration)));
+    const before = of((run) => run.before);
+    rows.push(
+      [
+        `${name}: bytes → first rows’ texts through ApiClient.get`,
+        ms(of((run) => run.total)),
+        '',
+        '',
+      ],
+      [
+        `${name}: longest task meanwhile`,
+        longest === 0 ? `none over ${LONG_TASK_MS} ms` : ms(longest),
+        `≤ ${LONG_TASK_MS} ms`,
+        verdict(longest <= LONG_TASK_MS),
+      ],
+      [
+        `${name}: before, the scanner's one task`,
+        ms(before),
+        `≤ ${LONG_TASK_MS} ms`,
+        verdict(before <= LONG_TASK_MS),
+      ],
+    );
+  }
+  const pick = (figure: (run: LongTaskRun) => number) => median(runs.map(figure));
+  const middle = [...runs].sort((a, b) => a.toBoth - b.toBoth)[runs.length >> 1];
+  rows.push(
+    ['app: answers arrived → the shown tab’s first rows', ms(pick((run) => run.toShown)), '', ''],
+    ['app: answers arrived → both tabs’ first rows', ms(pick((run) => run.toBoth)), '', ''],
+    [
+      'app: longest task meanwhile (decoding and the tabs’ first render)',
+      ms(pick((run) => Math.max(0, ...run.tasks))),
+      '',
+      '',
+    ],
+    [
+      'app: tasks over 50 ms in the median sign-in',
+      middle.tasks.map(ms).join(', ') || 'none',
+      '',
+      '',
+    ],
+  );
   return {
-    title: `4c. Long tasks in Chromium at ${THROTTLE}× CPU throttling`,
+    title: `4c. Long tasks in Chromium at ${THROTTLE}× CPU throttling, median of ${runs.length}`,
     header: ['figure', 'value', 'target', 'verdict'],
     rows,
     notes: [
@@ -759,11 +797,14 @@ export async function benchLargeHistory(
       profileLongAnswers(browser, build.api, finders.get(build)!),
     );
     const scrolls = await takingTurns(builds, 1, ({ api }) => scrollBothLists(browser, api));
-    const longTasks = await takingTurns(builds, 1, (build) => longTaskFigures(browser, build));
+    const scripts = new Map(builds.map((build) => [build, decoderScript(build.projectRoot)]));
+    const longTasks = await takingTurns(builds, LONG_TASK_RUNS, (build) =>
+      longTaskRun(browser, build, scripts.get(build)!),
+    );
     return builds.map((_, index) => [
       longListTable(runs[index], scrolls[index][0]),
       longAnswersProfileTable(profiles[index]),
-      longTasks[index][0],
+      longTaskTable(longTasks[index]),
     ]);
   } finally {
     for (const { api } of builds) api.clearFaults();

@@ -2,12 +2,14 @@ import type { Browser } from 'playwright-core';
 
 import type { DemoApi } from '../demo-api/server';
 import { fillLoginForm, HOME_CONTENT, LOGIN_READY, pressSignIn } from './app';
-import { waitForMark, watchedPage } from './browser';
+import { fetched, waitForMark, watchedPage } from './browser';
 import { takingTurns, type Build } from './compare';
 import {
+  markProfile,
   meanOf,
   originFinder,
   originRows,
+  samplesInPageTime,
   SAMPLING_US,
   selfTimeByOrigin,
   startProfiler,
@@ -17,12 +19,6 @@ import {
 import type { Table } from './table';
 
 const DELAY_MS = 300;
-
-/**
- * Idle this long in one stretch is the wait for the delayed answers: what comes after the last
- * such stretch is the app's work once they are here.
- */
-const WAIT_MS = 100;
 
 /** Self time per origin over one sign-in (the click to both tabs' rows), and after the answers. */
 type Profile = { whole: Map<string, number>; afterAnswers: Map<string, number> };
@@ -37,20 +33,18 @@ async function profileOnce(browser: Browser, api: DemoApi, originOf: OriginOf): 
     await fillLoginForm(page);
     const cdp = await context.newCDPSession(page);
     await startProfiler(cdp);
+    const markedAt = await markProfile(page);
     await pressSignIn(page);
     await waitForMark(page, 'content');
     const profile = await stopProfiler(cdp);
-    const idle = new Set(
-      profile.nodes.filter((node) => node.callFrame.functionName === '(idle)').map((n) => n.id),
-    );
-    let answersFrom = 0;
-    for (let i = 0, stretch = 0; i < profile.samples.length; i++) {
-      stretch = idle.has(profile.samples[i]) ? stretch + (profile.timeDeltas[i] ?? 0) / 1000 : 0;
-      if (stretch >= WAIT_MS) answersFrom = i + 1;
-    }
+    const times = samplesInPageTime(profile, markedAt);
+    const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
+    const answered = Math.max(...gets.map((get) => get.responseEnd));
+    // The mark, before the click, is not the sign-in's.
+    const afterMark = (i: number) => times[i] > markedAt;
     return {
-      whole: await selfTimeByOrigin(profile, originOf),
-      afterAnswers: await selfTimeByOrigin(profile, originOf, (i) => i >= answersFrom),
+      whole: await selfTimeByOrigin(profile, originOf, afterMark),
+      afterAnswers: await selfTimeByOrigin(profile, originOf, (i) => times[i] > answered),
     };
   } finally {
     await context.close();
@@ -82,7 +76,7 @@ export async function benchSignInProfile(
       ]),
       notes: [
         `the click to both tabs' rows on screen, every answer delayed ${DELAY_MS} ms; sampled every ${SAMPLING_US} µs`,
-        `after the answers: from the end of the last ${WAIT_MS} ms or more of idle, the wait for the delayed answers`,
+        'after the answers: from the last GET answered (its last byte received) on',
         'origins under 1 ms left out; the filling of the form comes before the click and is not counted',
       ],
     }));

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -93,7 +94,10 @@ function decoderScript(projectRoot = PROJECT_ROOT): string {
     stdin: {
       contents: [
         "export { parseJson } from './parseJson';",
-        "export { scanJson } from './scanJson';",
+        // An earlier checkout kept the scanner in parseJson.ts.
+        existsSync(path.join(projectRoot, 'src', 'api', 'scanJson.ts'))
+          ? "export { scanJson } from './scanJson';"
+          : "export { scanJson } from './parseJson';",
         "export { decodeUtf8 } from './utf8';",
         "export { ApiClient } from './client';",
         "export { appointmentRow, readToday } from '../screens/today/readToday';",

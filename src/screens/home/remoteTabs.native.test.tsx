@@ -353,6 +353,38 @@ describe('the list while the request runs', () => {
   });
 });
 
+describe('the unseen list', () => {
+  const lists = () => screen.container.queryAll((node) => node.props.refreshControl != null);
+
+  it.each([
+    ['is made once the thread has been idle, in the wait for the answer', 'idle', true],
+    ['is not made while the thread is busy until the answer: it comes with it', 'answer', false],
+  ] as const)('%s', async (_, first, waitingAfterFirst) => {
+    const idle: (() => void)[] = [];
+    const globals = globalThis as Record<string, unknown>;
+    const saved = [globals.requestIdleCallback, globals.cancelIdleCallback];
+    globals.requestIdleCallback = (callback: () => void) => idle.push(callback);
+    globals.cancelIdleCallback = () => {};
+    try {
+      const { requests } = await showToday();
+      const happen = async (event: 'idle' | 'answer') => {
+        if (event === 'idle') await act(async () => idle.forEach((callback) => callback()));
+        else await settle(requests[0], { result: '{"appointments": [{"customer_name": "Amal"}]}' });
+      };
+      expectSpinnerOnly();
+      expect(lists()).toHaveLength(0);
+      await happen(first);
+      expect(lists()).toHaveLength(1);
+      expect(screen.queryByLabelText('Chargement') !== null).toBe(waitingAfterFirst);
+      await happen(first === 'idle' ? 'answer' : 'idle');
+      expect(lists()).toHaveLength(1);
+      expect(screen.getByText('Amal')).toBeOnTheScreen();
+    } finally {
+      [globals.requestIdleCallback, globals.cancelIdleCallback] = saved;
+    }
+  });
+});
+
 describe('the loaded content', () => {
   it('is refreshed by a pull: the list gives way to the spinner at once', async () => {
     const { requests } = await showToday();

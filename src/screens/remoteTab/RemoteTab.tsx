@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
@@ -54,8 +54,9 @@ const NO_ROWS: readonly JsonMap[] = [];
 
 /**
  * A tab whose content comes from the API: its request, and whichever of the spinner, the error
- * view or the content its latest request gives, all under one pull-to-refresh. The list is laid out
- * unseen under the spinner while the request runs, so that the answer only fills its rows.
+ * view or the content its latest request gives, all under one pull-to-refresh. Once the thread has
+ * been idle, the list is laid out unseen under the spinner while the request runs, so that the
+ * answer only fills its rows.
  *
  * Memoised: a switch of tabs re-renders the home page, and a tab's list need not follow.
  */
@@ -67,6 +68,7 @@ export const RemoteTab = memo(function RemoteTab({
 }: RemoteTabProps) {
   const { state, refresh, retry } = useRemoteResource(session, entry.path, entry.read, display);
   const refreshOnce = useSinglePress(refresh);
+  const idle = useIdleOnce();
   // The centred spinner replaces the list the moment a refresh starts, and the pull spinner goes
   // with it, so the control itself never needs to show `refreshing`.
   const refreshControl = useMemo(
@@ -116,18 +118,20 @@ export const RemoteTab = memo(function RemoteTab({
           style={[styles.fill, content === null && styles.unseen]}
           {...hiddenProps(content === null)}
         >
-          <TabList
-            balances={content?.balances ?? NO_BALANCES}
-            heading={content?.heading ?? ''}
-            headingAction={refreshButton}
-            emptyText={content === null ? '' : entry.emptyNote}
-            rows={content?.rows ?? NO_ROWS}
-            rowTexts={entry.rowTexts}
-            emphasis={entry.emphasis}
-            refreshControl={refreshControl}
-            // Names the list of loaded content only.
-            testID={content === null ? undefined : `${entry.key}-list`}
-          />
+          {(content !== null || idle) && (
+            <TabList
+              balances={content?.balances ?? NO_BALANCES}
+              heading={content?.heading ?? ''}
+              headingAction={refreshButton}
+              emptyText={content === null ? '' : entry.emptyNote}
+              rows={content?.rows ?? NO_ROWS}
+              rowTexts={entry.rowTexts}
+              emphasis={entry.emphasis}
+              refreshControl={refreshControl}
+              // Names the list of loaded content only.
+              testID={content === null ? undefined : `${entry.key}-list`}
+            />
+          )}
         </View>
         {content === null && (
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -140,6 +144,21 @@ export const RemoteTab = memo(function RemoteTab({
 
   return <TabErrorBoundary onRetry={retry}>{view}</TabErrorBoundary>;
 });
+
+/**
+ * False until the thread has first been idle since the tab was mounted: the unseen list is made
+ * then, in the wait for the answer, and not while the page that holds the tabs is still being
+ * drawn, or while an answer that came meanwhile is decoded, when it would only delay both.
+ */
+function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(typeof requestIdleCallback !== 'function');
+  useEffect(() => {
+    if (idle) return;
+    const handle = requestIdleCallback(() => setIdle(true));
+    return () => cancelIdleCallback(handle);
+  }, [idle]);
+  return idle;
+}
 
 // Laid out but not drawn: on the web visibility also keeps it from the keyboard; the phones lay out
 // a view of no opacity, and not one that is not displayed.

@@ -1,4 +1,4 @@
-Pod::Specification.new do |s|
+Pod::Spec.new do |s|
   s.name           = 'NoTrace'
   s.version        = '1.0.0'
   s.summary        = 'Keeps API answers and the last screen off the disk'

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { settleLists } from './src/testing/listBatches';
 
 // Paper and the app read the safe-area insets; every render gets the metrics of a plain phone.
 jest.mock(
@@ -15,7 +15,5 @@ afterEach(async () => {
   const renders = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
   const fakeClock = (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
   if (renders !== true || fakeClock) return;
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+  await settleLists();
 });
-
-const LIST_BATCH_MS = 50;

@@ -10,30 +10,20 @@ import { scanJson } from '../src/api/scanJson';
 import { decodeUtf8 } from '../src/api/utf8';
 import { API_PREFIX, type DemoApi } from '../demo-api/server';
 import { SEED_ACCOUNTS } from '../demo-api/seed';
-import {
-  fillLoginForm,
-  HOME_CONTENT,
-  LOGIN_READY,
-  pressSignIn,
-  signIn,
-  VISIBLE_CONTENT,
-} from './app';
+import { HOME_CONTENT, LOGIN_READY, signIn, VISIBLE_CONTENT } from './app';
 import { fetched, pageMarks, serverTime, waitForMark, watchedPage } from './browser';
 import { PROJECT_ROOT } from './build';
 import { takingTurns, type Build } from './compare';
 import {
-  markProfile,
   meanOf,
   originFinder,
   originRows,
-  samplesInPageTime,
   SAMPLING_US,
   selfTimeByOrigin,
-  startProfiler,
-  stopProfiler,
   type OriginOf,
 } from './cpuProfile';
 import { microFigures, withSpread, type Micro } from './micro';
+import { profileSignIn } from './signInProfile';
 import {
   flingForBlankRows,
   installWorkCounter,
@@ -732,31 +722,17 @@ async function profileLongAnswers(
   api: DemoApi,
   originOf: OriginOf,
 ): Promise<LongAnswersProfile> {
-  const { context, page } = await watchedPage(browser, {
-    marks: { ready: LOGIN_READY, content: HOME_CONTENT, visible: VISIBLE_CONTENT },
-  });
-  try {
-    await page.goto(api.origin);
-    await waitForMark(page, 'ready');
-    await fillLoginForm(page);
-    const cdp = await context.newCDPSession(page);
-    await startProfiler(cdp);
-    const markedAt = await markProfile(page);
-    await pressSignIn(page);
-    const shownAt = await waitForMark(page, 'content');
-    const visibleAt = await waitForMark(page, 'visible');
-    const profile = await stopProfiler(cdp);
-    const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
-    const received = Math.max(...gets.map((get) => get.responseEnd));
-    const times = samplesInPageTime(profile, markedAt);
-    const within = (until: number) => (i: number) => times[i] > received && times[i] <= until;
-    return {
-      toShown: await selfTimeByOrigin(profile, originOf, within(visibleAt)),
-      toBoth: await selfTimeByOrigin(profile, originOf, within(shownAt)),
-    };
-  } finally {
-    await context.close();
-  }
+  const { profile, times, at, answered } = await profileSignIn(
+    browser,
+    api,
+    { ready: LOGIN_READY, content: HOME_CONTENT, visible: VISIBLE_CONTENT },
+    ['content', 'visible'],
+  );
+  const within = (until: number) => (i: number) => times[i] > answered && times[i] <= until;
+  return {
+    toShown: await selfTimeByOrigin(profile, originOf, within(at.visible)),
+    toBoth: await selfTimeByOrigin(profile, originOf, within(at.content)),
+  };
 }
 
 function longAnswersProfileTable(profiles: readonly LongAnswersProfile[]): Table {

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import type { DemoApi } from '../demo-api/server';
 import { fillLoginForm, HOME_CONTENT, LOGIN_READY, pressSignIn } from './app';
-import { fetched, waitForMark, watchedPage } from './browser';
+import { fetched, waitForMark, watchedPage, type Watch } from './browser';
 import { takingTurns, type Build } from './compare';
 import {
   markProfile,
@@ -14,6 +14,7 @@ import {
   selfTimeByOrigin,
   startProfiler,
   stopProfiler,
+  type CpuProfile,
   type OriginOf,
 } from './cpuProfile';
 import type { Table } from './table';
@@ -23,10 +24,30 @@ const DELAY_MS = 300;
 /** Self time per origin over one sign-in (the click to both tabs' rows), and after the answers. */
 type Profile = { whole: Map<string, number>; afterAnswers: Map<string, number> };
 
-async function profileOnce(browser: Browser, api: DemoApi, originOf: OriginOf): Promise<Profile> {
-  const { context, page } = await watchedPage(browser, {
-    marks: { ready: LOGIN_READY, content: HOME_CONTENT },
-  });
+/** A sign-in under Chromium's CPU profiler, from the click until each mark waited for is set. */
+export type ProfiledSignIn = {
+  profile: CpuProfile;
+  /** Each sample's time, in the page's clock. */
+  times: number[];
+  /** The profile's own mark, set just before the click. */
+  markedAt: number;
+  /** When each mark waited for was set. */
+  at: Record<string, number>;
+  /** When the last of the two GETs' bodies was received. */
+  answered: number;
+};
+
+/**
+ * Signs in on a page watching `marks` (the login page's `ready` among them) with the profiler
+ * running from just before the click until every mark of `waitFor` is set, in that order.
+ */
+export async function profileSignIn(
+  browser: Browser,
+  api: DemoApi,
+  marks: Watch['marks'],
+  waitFor: readonly string[],
+): Promise<ProfiledSignIn> {
+  const { context, page } = await watchedPage(browser, { marks });
   try {
     await page.goto(api.origin);
     await waitForMark(page, 'ready');
@@ -35,20 +56,35 @@ async function profileOnce(browser: Browser, api: DemoApi, originOf: OriginOf): 
     await startProfiler(cdp);
     const markedAt = await markProfile(page);
     await pressSignIn(page);
-    await waitForMark(page, 'content');
+    const at: Record<string, number> = {};
+    for (const mark of waitFor) at[mark] = await waitForMark(page, mark);
     const profile = await stopProfiler(cdp);
-    const times = samplesInPageTime(profile, markedAt);
     const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
-    const answered = Math.max(...gets.map((get) => get.responseEnd));
-    // The mark, before the click, is not the sign-in's.
-    const afterMark = (i: number) => times[i] > markedAt;
     return {
-      whole: await selfTimeByOrigin(profile, originOf, afterMark),
-      afterAnswers: await selfTimeByOrigin(profile, originOf, (i) => times[i] > answered),
+      profile,
+      times: samplesInPageTime(profile, markedAt),
+      markedAt,
+      at,
+      answered: Math.max(...gets.map((get) => get.responseEnd)),
     };
   } finally {
     await context.close();
   }
+}
+
+async function profileOnce(browser: Browser, api: DemoApi, originOf: OriginOf): Promise<Profile> {
+  const { profile, times, markedAt, answered } = await profileSignIn(
+    browser,
+    api,
+    { ready: LOGIN_READY, content: HOME_CONTENT },
+    ['content'],
+  );
+  // The mark, before the click, is not the sign-in's.
+  const afterMark = (i: number) => times[i] > markedAt;
+  return {
+    whole: await selfTimeByOrigin(profile, originOf, afterMark),
+    afterAnswers: await selfTimeByOrigin(profile, originOf, (i) => times[i] > answered),
+  };
 }
 
 /**

@@ -85,6 +85,12 @@ export type LoggedRequest = {
   readonly body: string;
   /** `now()` when the request arrived. */
   readonly at: number;
+  /**
+   * Whether the answer went out whole (`answered`), is still to come (`open`), or will never come:
+   * the connection closed before the whole answer was sent (`dropped`), by the client giving the
+   * request up, or by a fault that cuts it.
+   */
+  readonly outcome: 'open' | 'answered' | 'dropped';
 };
 
 /** A running demo API, with the hooks tests use to script it. */
@@ -123,7 +129,8 @@ type Session = {
 
 type MutableLoggedRequest = {
   body: string;
-} & Omit<LoggedRequest, 'body'>;
+  outcome: LoggedRequest['outcome'];
+} & Omit<LoggedRequest, 'body' | 'outcome'>;
 
 type ReadBody = {
   readonly bytes: Buffer;
@@ -262,8 +269,13 @@ class DemoApiServer implements DemoApi {
       headers: pairs(req.rawHeaders),
       body: '',
       at: this.now(),
+      outcome: 'open',
     };
     this.log.push(entry);
+    res.on('finish', () => (entry.outcome = 'answered'));
+    res.on('close', () => {
+      if (entry.outcome === 'open') entry.outcome = 'dropped';
+    });
     const pathname = entry.path.split(/[?#]/, 1)[0] ?? '';
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
 

@@ -479,23 +479,24 @@ test('a 500 on a tab offers no sign-out: only a refused session does', async ({ 
   expect(await signInAgainButton(page).count()).toBe(0);
 });
 
-test('sign-out while both requests run: their late answers never reach the next practitioner', async ({
+test('sign-out while both requests run: both are closed, and nothing of them reaches the next practitioner', async ({
   page,
   api,
 }) => {
   await openApp(page);
   for (const [, path] of TABS) api.fault(path, { delayMs: 1500, once: true });
-  const late = TABS.map(([, path]) =>
-    page.waitForResponse((response) => response.url().endsWith(path)),
-  );
   await signIn(page);
   await expect(tabSpinner(page)).toBeVisible();
+  const arrived = () => TABS.map(([, path]) => apiRequests(api, path)[0]);
+  await expect.poll(() => arrived().every((request) => request !== undefined)).toBe(true);
+  const salmas = arrived();
   await chooseTab(page, 'Profil');
   await signOutButton(page).click();
   await signIn(page, NADIA);
   await expect(heading(page, 'Rendez-vous du jour (0)')).toBeVisible();
 
-  await Promise.all(late);
+  // The sign-out closed both: no answer of them can come, however late.
+  await expect.poll(() => salmas.map((request) => request.outcome)).toEqual(['dropped', 'dropped']);
   await settle(page);
   await expect(heading(page, 'Rendez-vous du jour (0)')).toBeVisible();
   await chooseTab(page, 'Commissions');

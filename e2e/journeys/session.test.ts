@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   apiCalls,
+  apiRequests,
   chooseTab,
   COMMISSIONS,
   emailField,
@@ -28,7 +29,7 @@ async function expectEmptyLoginPage(page: Page) {
   expect(await page.getByText('Bonjour', { exact: true }).count()).toBe(0);
 }
 
-test('sign-out: empty login page, a late answer shows nothing, the next sign-in starts afresh', async ({
+test('sign-out: empty login page, a request still waiting is closed, the next sign-in starts afresh', async ({
   page,
   api,
 }) => {
@@ -37,15 +38,20 @@ test('sign-out: empty login page, a late answer shows nothing, the next sign-in 
   await chooseTab(page, 'Commissions');
   await expect(heading(page, 'Historique')).toBeVisible();
 
-  // A refresh still running when the practitioner signs out.
-  api.fault(COMMISSIONS, { status: 500, body: '{"message": "Réponse tardive"}', delayMs: 800 });
-  const late = page.waitForResponse((r) => r.url().endsWith(COMMISSIONS));
+  // A refresh still waiting for its answer when the practitioner signs out: the app closes it,
+  // and nothing of the answer ever comes.
+  api.fault(COMMISSIONS, { status: 500, body: '{"message": "Réponse tardive"}', delayMs: 20_000 });
+  const before = apiRequests(api, COMMISSIONS).length;
+  const given = page.waitForEvent('requestfailed', (r) => r.url().endsWith(COMMISSIONS));
   await refreshButton(page).click();
+  await expect.poll(() => apiRequests(api, COMMISSIONS).length).toBe(before + 1);
+  const hanging = apiRequests(api, COMMISSIONS)[before];
+  expect(hanging.outcome).toBe('open');
   await chooseTab(page, 'Profil');
   await signOutButton(page).click();
   await expectEmptyLoginPage(page);
-  // The app may drop the answer's body unread once nothing shows it, so the headers are the cue.
-  await late;
+  await given;
+  await expect.poll(() => hanging.outcome, 'closed by the app, not answered').toBe('dropped');
   await settle(page);
   await expectEmptyLoginPage(page);
   expect(await page.getByText('Réponse tardive').count()).toBe(0);

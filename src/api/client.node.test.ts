@@ -1,19 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { LosslessNumber, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
 
 import { failures } from '../messages';
-import { ApiClient, SLICED_BODY_BYTES } from './client';
+import { ApiClient } from './client';
+import { SLICED_BODY_BYTES } from './decodeJson';
 import {
   ApiException,
   BadResponseError,
-  CancelledError,
   NetworkError,
   RedirectedAwayError,
   TimeoutError,
 } from './errors';
-import { scanJson } from './scanJson';
 
 type Received = { method: string; url: string; rawHeaders: string[]; body: Buffer };
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -64,6 +63,7 @@ function answer(status: number, body: string | Buffer, headers: Record<string, s
 }
 
 const BASE_PATH = '/api/v1/practitioner';
+const CREDENTIALS = { email: 'a', password: 'b', device_name: 'c' };
 const clientFor = (server: TestServer, timeoutMs?: number) =>
   new ApiClient(server.origin + BASE_PATH, { timeoutMs });
 
@@ -102,6 +102,17 @@ function programHeaders(rawHeaders: string[]): [string, string][] {
     }
   }
   return pairs;
+}
+
+/** Resolves once `done` holds, looking every millisecond. */
+function until(done: () => boolean): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const check = (): void => {
+      if (done()) resolve();
+      else setTimeout(check, 1);
+    };
+    check();
+  });
 }
 
 const bytes = (...values: number[]) => Buffer.from(values);
@@ -254,10 +265,9 @@ describe('ApiClient requests', () => {
     const body = {
       email: 'léa@example.com',
       password: ' pâte "1" ',
-      n: new LosslessNumber('12345678901234567890'),
       device_name: 'ReactNative iOS/Android',
     };
-    await expect(outcome(clientFor(server).post(body))).resolves.toBe('ok {"token":"t"}');
+    await expect(outcome(clientFor(server).login(body))).resolves.toBe('ok {"token":"t"}');
     const [request] = server.received;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`${BASE_PATH}/login`);
@@ -268,7 +278,7 @@ describe('ApiClient requests', () => {
     expect(
       request.body.equals(
         Buffer.from(
-          '{"email":"léa@example.com","password":" pâte \\"1\\" ","n":12345678901234567890,"device_name":"ReactNative iOS/Android"}',
+          '{"email":"léa@example.com","password":" pâte \\"1\\" ","device_name":"ReactNative iOS/Android"}',
           'utf8',
         ),
       ),
@@ -278,7 +288,7 @@ describe('ApiClient requests', () => {
   it('sends no cookie back after a Set-Cookie', async () => {
     const server = await serve(answer(200, '{}', { 'Set-Cookie': 'sid=abc; Path=/' }));
     const client = clientFor(server);
-    await client.post({ email: 'a', password: 'b', device_name: 'c' });
+    await client.login({ email: 'a', password: 'b', device_name: 'c' });
     await client.get('/today', 'tok');
     await client.get('/today', 'tok');
     const cookies = server.received.flatMap((request) =>
@@ -386,7 +396,7 @@ describe('ApiClient requests', () => {
     async (_, status, target) => {
       const { api, elsewhere } = await redirectingApi(target, status);
       await expect(
-        outcome(clientFor(api).post({ email: 'a', password: 'secret', device_name: 'c' })),
+        outcome(clientFor(api).login({ email: 'a', password: 'secret', device_name: 'c' })),
       ).resolves.toBe('RedirectedAwayError');
       expect(api.received.map((request) => request.url)).toEqual([`${BASE_PATH}/login`]);
       expect(elsewhere.received).toEqual([]);
@@ -469,7 +479,7 @@ describe('ApiClient time limit', () => {
       };
       next();
     });
-    await expect(outcome(clientFor(server, LIMIT_MS).post({}))).resolves.toBe(
+    await expect(outcome(clientFor(server, LIMIT_MS).login(CREDENTIALS))).resolves.toBe(
       'ok {"a":"xxxxxxxx"}',
     );
   });
@@ -533,12 +543,12 @@ describe('ApiClient on a long answer', () => {
   it.each([
     ['', longBody()],
     // A look-alike of a number inside a string sends the whole text to the scanner.
-    [', and by the scanner alone', longBody().replace('n°0"', 'n°0 [1.0]"')],
+    [', a number look-alike in one of its texts', longBody().replace('n°0"', 'n°0 [1.0]"')],
     [', its characters cut between pieces of bytes', accented],
-  ])('decodes it a slice at a time into what the scanner reads from it%s', async (_, text) => {
+  ])('decodes it whole, every number as it was written%s', async (_, text) => {
     const server = await serve(answer(200, text));
     const result = await clientFor(server).get('/commissions', 'tok');
-    expect(stringify(result)).toBe(stringify(scanJson(text)));
+    expect(stringify(result)).toBe(text);
   });
 
   it.each([
@@ -553,29 +563,15 @@ describe('ApiClient on a long answer', () => {
     );
   });
 
-  it('stops at the next slice once the caller gives up, and answers nothing', async () => {
-    const server = await serve(answer(200, longBody()));
-    const signal = { aborted: false };
-    const call = clientFor(server).get('/commissions', 'tok', { signal });
-    // Given up once the request has reached the server: the decoding then stops at its first turn.
-    await new Promise<void>((resolve) => {
-      const check = (): void => {
-        if (server.received.length > 0) resolve();
-        else setTimeout(check, 1);
-      };
-      check();
-    });
-    signal.aborted = true;
-    await expect(call).rejects.toBeInstanceOf(CancelledError);
-  });
-
-  it('reads an AbortSignal as well', async () => {
+  it('stops decoding once the caller gives up, and answers nothing', async () => {
     const server = await serve(answer(200, longBody()));
     const controller = new AbortController();
+    const call = clientFor(server).get('/commissions', 'tok', { signal: controller.signal });
+    // Given up once the request has reached the server: the body is read, then the decoding stops
+    // at its first turn.
+    await until(() => server.received.length > 0);
     controller.abort();
-    await expect(
-      clientFor(server).get('/commissions', 'tok', { signal: controller.signal }),
-    ).rejects.toBeInstanceOf(CancelledError);
+    await expect(call).rejects.toBe(controller.signal.reason);
   });
 
   it('decodes the long answer for the screen shown first of those waiting', async () => {
@@ -611,10 +607,29 @@ describe('ApiClient on a long answer', () => {
     );
     expect(ended).toEqual(['/first', '/shown', '/hidden']);
   });
+});
 
-  it('decodes a short answer in one go, as before, whatever the signal says', async () => {
-    const server = await serve(answer(200, '{"a":30.0}'));
-    const result = await clientFor(server).get('/x', 'tok', { signal: { aborted: true } });
-    expect(stringify(result)).toBe('{"a":30.0}');
+describe('ApiClient given up by its caller', () => {
+  it('aborts a GET still waiting for its answer at the transport: the server sees it closed', async () => {
+    let closed = false;
+    const server = await serve((_req, res) => {
+      res.on('close', () => (closed = !res.writableEnded));
+    });
+    const controller = new AbortController();
+    const call = clientFor(server).get('/today', 'tok', { signal: controller.signal });
+    await until(() => server.received.length > 0);
+    controller.abort();
+    await expect(call).rejects.toBe(controller.signal.reason);
+    await until(() => closed);
+  });
+
+  it('sends nothing for a signal already aborted', async () => {
+    const server = await serve(answer(200, '{}'));
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      clientFor(server).get('/today', 'tok', { signal: controller.signal }),
+    ).rejects.toBe(controller.signal.reason);
+    expect(server.received).toEqual([]);
   });
 });

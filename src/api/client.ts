@@ -1,19 +1,15 @@
-import { stringify } from 'lossless-json';
-
 import { failures } from '../messages';
+import { decodeJson } from './decodeJson';
+import type { DisplaySignal } from './decodeQueue';
 import {
   ApiException,
   BadResponseError,
-  CancelledError,
   NetworkError,
   RedirectedAwayError,
   TimeoutError,
 } from './errors';
-import { DecodeQueue, type DisplaySignal } from './decodeQueue';
-import { isJsonObject, member, textForm, type JsonMap, type JsonValue } from './json';
-import { parseJson, parseJsonSteps, type JsonStep } from './parseJson';
-import { LOGIN_PATH } from './resources';
-import { decodeUtf8, decodeUtf8Steps } from './utf8';
+import { isJsonObject, member, textForm, type JsonMap } from './json';
+import { LOGIN_PATH, type LoginRequest } from './resources';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -28,42 +24,20 @@ export type ApiClientOptions = {
 };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
-
-/** How a caller gives up a request: read between the slices of a long answer's decoding. */
-export type CancelSignal = { readonly aborted: boolean };
+const MAX_TIMER_MS = 2_147_483_647;
 
 export type RequestOptions = {
   /**
-   * Once it reads aborted, a long answer still being decoded is dropped: the call rejects with
-   * `CancelledError` instead of answering. An `AbortSignal` will do.
+   * Gives the request up: it is aborted at the transport (fetch gets the signal), a long answer
+   * still being decoded is dropped, and the call rejects with the signal's reason.
    */
-  signal?: CancelSignal;
+  signal?: AbortSignal;
   /**
    * Whether the answer is for the screen shown: read each time the client picks the next long
    * answer to decode, which is one for the screen shown if any waits.
    */
   display?: DisplaySignal;
 };
-
-export type { DisplaySignal };
-
-/**
- * Bodies from this size on are decoded a slice at a time, letting the app draw and respond between
- * slices; smaller ones in one go, as they take a few milliseconds at most even on a slow phone.
- */
-export const SLICED_BODY_BYTES = 128 * 1024;
-
-/**
- * The work done in one turn of the event loop while a long body is decoded, except for the
- * engine's own JSON.parse, which always runs in a turn of its own and cannot be cut.
- */
-const SLICE_MS = 6;
-/**
- * The bytes decoded from UTF-8 between two looks at the clock: well under a millisecond on this
- * machine, a few on a slow phone, so that the decoding keeps to its slices too.
- */
-const UTF8_PIECE_BYTES = 64 * 1024;
-const MAX_TIMER_MS = 2_147_483_647;
 
 type Outgoing = {
   method: 'GET' | 'POST';
@@ -83,7 +57,6 @@ export class ApiClient {
   readonly baseUrl: string;
   private readonly timeoutMs: number;
   private readonly fetchOverride: FetchFunction | undefined;
-  private readonly decoding = new DecodeQueue();
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -112,15 +85,16 @@ export class ApiClient {
     );
   }
 
-  async post(body: JsonMap): Promise<JsonMap> {
+  /** The sign-in: the only POST, and the only request without the token. */
+  async login(credentials: LoginRequest): Promise<JsonMap> {
     return this.send(this.baseUrl + LOGIN_PATH, {
       method: 'POST',
       headers: [
         ['Content-Type', 'application/json; charset=utf-8'],
         ['Accept', 'application/json'],
       ],
-      // lossless-json writes LosslessNumbers with their exact digits; fetch encodes the text as UTF-8.
-      body: stringify(body) ?? '{}',
+      // Three texts, in their order; fetch encodes the JSON text as UTF-8.
+      body: JSON.stringify(credentials),
       // A 307 or 308 would send the password in its body wherever it points, and no platform takes
       // it out: a redirected sign-in is refused instead of followed.
       redirect: 'manual',
@@ -132,7 +106,9 @@ export class ApiClient {
     request: Outgoing,
     options: RequestOptions = {},
   ): Promise<JsonMap> {
-    const watchdog = new Watchdog(this.timeoutMs);
+    const { signal } = options;
+    if (signal?.aborted) throw signal.reason;
+    const watchdog = new Watchdog(this.timeoutMs, signal);
     try {
       const fetch = this.fetchOverride ?? globalThis.fetch;
       const response = await watchdog.guard(() =>
@@ -149,13 +125,9 @@ export class ApiClient {
         throw new RedirectedAwayError();
       }
       const bytes = await readBody(response, watchdog);
-      watchdog.stop();
+      watchdog.end();
       // The body is judged before the status, so an unreadable error page is not taken for a message.
-      // Long ones one at a time, the screen shown first: see DecodeQueue.
-      const body =
-        bytes.byteLength >= SLICED_BODY_BYTES
-          ? await this.decoding.run(() => decodeBodyInSlices(bytes, options.signal), options)
-          : decodeBody(bytes);
+      const body = await decodeBody(bytes, options);
       if (response.status < 400) return body;
       const message = member(body, 'message');
       throw new ApiException(
@@ -163,28 +135,34 @@ export class ApiClient {
         response.status,
       );
     } finally {
-      watchdog.stop();
+      watchdog.end();
     }
   }
 }
 
 /**
- * One time limit that is rearmed at every sign of progress. When it runs out it aborts the request,
- * and the operation it guards fails with `TimeoutError` even on a platform that ignores the abort
- * (a fetch without streams may hold the whole body already and ignore the abort).
+ * One time limit that is rearmed at every sign of progress, and the caller's signal. When the time
+ * runs out, or the caller gives up, it aborts the request at the transport, and the operation it
+ * guards fails at once (with `TimeoutError`, or the caller's reason) even on a platform that
+ * ignores the abort (a fetch without streams may hold the whole body already and ignore it).
  */
 class Watchdog {
   private readonly controller = new AbortController();
-  private readonly expired: Promise<never>;
-  private expire: () => void = () => {};
+  private readonly ended: Promise<never>;
+  private fail: (reason: unknown) => void = () => {};
   private timer: ReturnType<typeof setTimeout> | undefined;
   private timedOut = false;
+  private readonly onCallerAbort = () => this.abort(this.caller?.reason);
 
-  constructor(private readonly timeoutMs: number) {
-    this.expired = new Promise<never>((_, reject) => {
-      this.expire = () => reject(new TimeoutError());
+  constructor(
+    private readonly timeoutMs: number,
+    private readonly caller: AbortSignal | undefined,
+  ) {
+    this.ended = new Promise<never>((_, reject) => {
+      this.fail = reject;
     });
-    this.expired.catch(() => {});
+    this.ended.catch(() => {});
+    caller?.addEventListener('abort', this.onCallerAbort);
     this.rearm();
   }
 
@@ -193,32 +171,44 @@ class Watchdog {
   }
 
   rearm(): void {
-    if (this.timedOut) return;
-    this.stop();
+    if (this.controller.signal.aborted) return;
+    this.stopTimer();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.timedOut = true;
-      this.expire();
-      this.controller.abort();
+      this.abort(new TimeoutError());
     }, this.timeoutMs);
   }
 
-  stop(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+  /** The transport is done with: no time limit, and the caller's signal is let go. */
+  end(): void {
+    this.stopTimer();
+    this.caller?.removeEventListener('abort', this.onCallerAbort);
   }
 
   /**
    * Waits for what `operation` starts; any failure of the transport, a synchronous throw included,
-   * becomes a `NetworkError` or `TimeoutError`.
+   * becomes a `NetworkError`, unless the time ran out or the caller gave up.
    */
   async guard<T>(operation: () => Promise<T>): Promise<T> {
     try {
-      return await Promise.race([operation(), this.expired]);
+      return await Promise.race([operation(), this.ended]);
     } catch (error) {
+      if (this.caller?.aborted) throw this.caller.reason;
       if (this.timedOut) throw error instanceof TimeoutError ? error : new TimeoutError(error);
       throw new NetworkError(error);
     }
+  }
+
+  private abort(reason: unknown): void {
+    this.end();
+    this.fail(reason);
+    this.controller.abort(reason);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }
 
@@ -286,67 +276,19 @@ async function readBody(response: Response, watchdog: Watchdog): Promise<Uint8Ar
   return bytes;
 }
 
-/** Strict UTF-8, then one JSON object; a body of length zero stands for an empty object. */
-function decodeBody(bytes: Uint8Array): JsonMap {
-  let value: unknown;
-  try {
-    const text = decodeUtf8(bytes);
-    if (text.length === 0) return {};
-    value = parseJson(text);
-  } catch (error) {
-    throw new BadResponseError(error);
-  }
-  return jsonObject(value);
-}
-
 /**
- * `decodeBody` for a long body, cut into slices of about `SLICE_MS` with a turn of the event loop
- * between them, so that a long history does not freeze the screen while it is decoded. This is the
- * one place where the API client waits for a timer: only bodies of `SLICED_BODY_BYTES` or more
- * take this way, and `signal` is read at every turn, so that a decoding whose caller has given up
- * stops there and answers nothing.
+ * The body as one JSON object; a body of length zero stands for an empty object. What the bytes
+ * cannot be read as becomes a `BadResponseError`; a decoding given up rejects with the signal's reason.
  */
-async function decodeBodyInSlices(bytes: Uint8Array, signal?: CancelSignal): Promise<JsonMap> {
+async function decodeBody(bytes: Uint8Array, options: RequestOptions): Promise<JsonMap> {
+  if (bytes.byteLength === 0) return {};
   let value: unknown;
   try {
-    // The turn that read the body's last piece has joined the pieces already: the decoding
-    // starts in a turn of its own.
-    await nextTurn(signal);
-    let sliceEnd = Date.now() + SLICE_MS;
-    const steps = bodySteps(bytes);
-    let turnEnds = false;
-    for (;;) {
-      if (turnEnds || Date.now() >= sliceEnd) {
-        await nextTurn(signal);
-        sliceEnd = Date.now() + SLICE_MS;
-      }
-      const step = steps.next();
-      if (step.done) {
-        value = step.value;
-        break;
-      }
-      // The engine's JSON.parse, which cannot be cut, comes after 'marked': a turn of its own.
-      turnEnds = step.value === 'marked' || step.value === 'parsed';
-    }
+    value = await decodeJson(bytes, options);
   } catch (error) {
-    if (error instanceof CancelledError) throw error;
+    if (options.signal?.aborted && error === options.signal.reason) throw error;
     throw new BadResponseError(error);
   }
-  if (signal?.aborted) throw new CancelledError();
-  return jsonObject(value);
-}
-
-function* bodySteps(bytes: Uint8Array): Generator<JsonStep | 'decoded', JsonValue, void> {
-  return yield* parseJsonSteps(yield* decodeUtf8Steps(bytes, UTF8_PIECE_BYTES));
-}
-
-function nextTurn(signal: CancelSignal | undefined): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    setTimeout(() => (signal?.aborted ? reject(new CancelledError()) : resolve()), 0);
-  });
-}
-
-function jsonObject(value: unknown): JsonMap {
   if (!isJsonObject(value)) {
     throw new BadResponseError(new TypeError('The response body is JSON but not an object.'));
   }

@@ -146,7 +146,9 @@ describe('ApiClient on any status and body', () => {
         fc.boolean(),
         async (status, { body, expect: expected }, usePost) => {
           next = { status, body };
-          const call = usePost ? client.post({}) : client.get('/today', 'tok');
+          const call = usePost
+            ? client.login({ email: '', password: '', device_name: '' })
+            : client.get('/today', 'tok');
           const wanted =
             status === PROXY_AUTHENTICATION
               ? 'NetworkError'

@@ -1,5 +1,4 @@
 import { DecodeQueue } from './decodeQueue';
-import { CancelledError } from './errors';
 
 /** A decoding queued behind the first: what it is for, and what happens to it while it waits. */
 type Waiter = {
@@ -24,7 +23,11 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function run(waiters: Waiter[]): Promise<{ slices: string; outcomes: string }> {
   const queue = new DecodeQueue();
   const slices: string[] = [];
-  const states = waiters.map((waiter) => ({ aborted: false, shown: waiter.shown ?? false }));
+  const states = waiters.map((waiter) => ({
+    aborted: false,
+    reason: `${waiter.name} given up`,
+    shown: waiter.shown ?? false,
+  }));
   const calls = waiters.map((waiter, index) => {
     const decode =
       waiter.fails === 'at once'
@@ -49,8 +52,7 @@ async function run(waiters: Waiter[]): Promise<{ slices: string; outcomes: strin
     calls.map((call) =>
       call.then(
         (value) => `answers ${value}`,
-        (error: unknown) =>
-          error instanceof CancelledError ? 'CancelledError' : `fails (${String(error)})`,
+        (error: unknown) => (typeof error === 'string' ? error : `fails (${String(error)})`),
       ),
     ),
   );
@@ -87,10 +89,10 @@ describe('DecodeQueue', () => {
       'a answers a, b answers b, c answers c',
     ],
     [
-      'skips a waiter given up, which rejects with CancelledError',
+      'skips a waiter given up, which rejects with its signal’s reason',
       [{ name: 'a' }, { name: 'b', shown: true, givenUp: true }, { name: 'c' }],
       'a0 a1 a2 c0 c1 c2',
-      'a answers a, b CancelledError, c answers c',
+      'a answers a, b b given up, c answers c',
     ],
     [
       'goes on after a decoding that fails',
@@ -138,7 +140,7 @@ describe('DecodeQueue', () => {
     expect(started).toBe(true);
     await call;
     await expect(
-      queue.run(async () => 'never', { signal: { aborted: true } }),
-    ).rejects.toBeInstanceOf(CancelledError);
+      queue.run(async () => 'never', { signal: { aborted: true, reason: 'given up' } }),
+    ).rejects.toBe('given up');
   });
 });

@@ -1,12 +1,10 @@
-import { CancelledError } from './errors';
-
 /** Whether an answer is for what the screen shows now. */
 export type DisplaySignal = { readonly shown: boolean };
 
 /** What the queue reads of a waiting decoding each time it picks the next one to run. */
 export type DecodeWaiter = {
-  /** Once it reads aborted, the decoding is dropped before it starts and rejects with `CancelledError`. */
-  signal?: { readonly aborted: boolean };
+  /** Once it reads aborted, the decoding is dropped before it starts and rejects with its reason. */
+  signal?: Pick<AbortSignal, 'aborted' | 'reason'>;
   /** A decoding for the screen shown goes before those for hidden ones. */
   display?: DisplaySignal;
 };
@@ -52,7 +50,7 @@ export class DecodeQueue {
         waiter,
         // A decoding that throws at once still rejects its own call, and never the queue.
         start: () => new Promise<T>((begin) => begin(decode())).then(resolve, reject),
-        cancel: () => reject(new CancelledError()),
+        cancel: () => reject(waiter.signal?.reason),
       });
       this.next();
     });

@@ -69,16 +69,6 @@ export class TimeoutError extends UserFacingError {
 }
 
 /**
- * The caller gave the request up (its answer was superseded, or its screen left) while a long
- * answer was being decoded; nothing of it is published, so no screen ever shows this.
- */
-export class CancelledError extends UserFacingError {
-  constructor() {
-    super(failures.unexpected, 'CancelledError');
-  }
-}
-
-/**
  * The text a screen shows for anything it caught. An `ApiException` keeps its message even when the
  * server sent an empty one; other errors fall back to a fixed sentence rather than show "undefined"
  * or a bare class name.

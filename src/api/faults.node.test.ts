@@ -18,7 +18,7 @@ afterAll(() => api.close());
 beforeEach(() => api.reset());
 
 async function signIn(client: ApiClient): Promise<string> {
-  const response = await client.post(loginBody(SEED_ACCOUNTS[0].email, DEMO_PASSWORD));
+  const response = await client.login(loginBody(SEED_ACCOUNTS[0].email, DEMO_PASSWORD));
   return response.token as string;
 }
 

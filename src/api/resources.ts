@@ -1,5 +1,4 @@
 import { checkApiOrigin } from './apiOrigin';
-import type { JsonMap } from './json';
 
 export const LOGIN_PATH = '/login';
 export const TODAY_PATH = '/today';
@@ -21,8 +20,11 @@ export const API_BASE_URL =
     lanDemo: process.env.EXPO_PUBLIC_DEMO_LAN === '1',
   }) + API_PATH;
 
-/** The login request: members in the order the API documents them. */
-export function loginBody(email: string, password: string): JsonMap {
+/** The body of the sign-in, its members in the order the API documents them. */
+export type LoginRequest = { email: string; password: string; device_name: string };
+
+/** The login request: the e-mail trimmed, the password as typed. */
+export function loginBody(email: string, password: string): LoginRequest {
   return { email: trimWhiteSpace(email), password, device_name: DEVICE_NAME };
 }
 

@@ -30,7 +30,7 @@ function sightings(secret: string): string[] {
 describe('secrets on the wire', () => {
   it('sends the token only in the Authorization header, and the password only in the login body', async () => {
     const client = new ApiClient(api.baseUrl);
-    const { token } = (await client.post(loginBody(SEED_ACCOUNTS[0].email, DEMO_PASSWORD))) as {
+    const { token } = (await client.login(loginBody(SEED_ACCOUNTS[0].email, DEMO_PASSWORD))) as {
       token: string;
     };
     await client.get(TODAY_PATH, token);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { body } from '../testing/fakeClients';
+import { body } from '../testing/fakes';
 import { renderWithTheme, settleLists } from '../testing/render';
 import { scriptedClient, signIn, type Call } from '../testing/signIn';
 import { AuthGate } from './AuthGate';

@@ -4,7 +4,7 @@ import { ApiClient } from '../api/client';
 import { ApiException } from '../api/errors';
 import type { JsonMap } from '../api/json';
 import { renderWithTheme, settle, settleLists } from '../testing/render';
-import { body } from '../testing/fakeClients';
+import { body } from '../testing/fakes';
 import { scriptedClient as scripted, signIn as signInAs, signOut } from '../testing/signIn';
 import { AuthGate } from './AuthGate';
 
@@ -81,7 +81,7 @@ describe('a sign-in answer that arrives after the page was left', () => {
   ])('changes nothing on the page shown since: %s', async (_, answer) => {
     const pending: Deferred[] = [];
     const slow = {
-      post: () => new Promise<JsonMap>((resolve, reject) => pending.push({ resolve, reject })),
+      login: () => new Promise<JsonMap>((resolve, reject) => pending.push({ resolve, reject })),
       get: () => new Promise<JsonMap>(() => {}),
     } as unknown as ApiClient;
     const first = await renderWithTheme(<AuthGate client={slow} />);

@@ -18,15 +18,12 @@ type Props = ComponentProps<typeof HomePage>;
 const HOME_PAGE_FAILED =
   'La page d’accueil n’a pas pu être chargée. Vérifiez votre connexion Internet.';
 
-function StubHome({ token }: Props) {
-  return <Text>Accueil de {token}</Text>;
+function StubHome({ session }: Props) {
+  return <Text>Accueil de {String(session.account?.name)}</Text>;
 }
 
 const PROPS: Props = {
-  client: { get: jest.fn() },
-  token: 'tok-1',
-  account: null,
-  restaurant: null,
+  session: { account: { name: 'Salma' }, restaurant: null, get: jest.fn() },
   onLogout: jest.fn(),
 };
 
@@ -49,7 +46,7 @@ describe('LazyHomePage', () => {
   it('draws the home page at once when its code is already here, fetching nothing', async () => {
     jest.mocked(loadedHomePage).mockReturnValue(StubHome);
     await renderWithTheme(<LazyHomePage {...PROPS} />);
-    expect(screen.getByText('Accueil de tok-1')).toBeOnTheScreen();
+    expect(screen.getByText('Accueil de Salma')).toBeOnTheScreen();
     expect(loadHomePage).not.toHaveBeenCalled();
   });
 
@@ -59,7 +56,7 @@ describe('LazyHomePage', () => {
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
 
     await act(async () => load.resolve(StubHome));
-    expect(screen.getByText('Accueil de tok-1')).toBeOnTheScreen();
+    expect(screen.getByText('Accueil de Salma')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
@@ -83,7 +80,7 @@ describe('LazyHomePage', () => {
       await act(async () => second.resolve(StubHome));
       // Even an answer that comes at once leaves the spinner up a moment, so the retry is seen.
       expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
-      expect(await screen.findByText('Accueil de tok-1')).toBeOnTheScreen();
+      expect(await screen.findByText('Accueil de Salma')).toBeOnTheScreen();
       expect(loadHomePage).toHaveBeenCalledTimes(2);
     });
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { LosslessNumber } from 'lossless-json';
 
-import { decoded as parsed } from '../testing/fakeClients';
+import { decoded as parsed } from '../testing/fakes';
 import { money } from './money';
 
 const json = (source: string) => new LosslessNumber(source);

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { JsonMap } from '../api/json';
 import type { TabContent } from '../screens/remoteTab/reading';
-import { body } from './fakeClients';
+import { body } from './fakes';
 
 // Keys that the readers look up, keys that live on Object.prototype, and anything else.
 const key = fc.oneof(

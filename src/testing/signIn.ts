@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiClient } from '../api/client';
 import type { JsonMap } from '../api/json';
-import { body } from './fakeClients';
+import { body } from './fakes';
 import { layOutNavigationBar, settle } from './render';
 
 /** One call the app made, in the order made. */
@@ -25,7 +25,7 @@ export function scriptedClient(loginAnswer: string) {
   const calls: Call[] = [];
   const open: OpenRequest[] = [];
   const client = {
-    post: async (sent: JsonMap) => {
+    login: async (sent: JsonMap) => {
       calls.push({ method: 'POST', path: '/login', body: sent });
       return body(loginAnswer);
     },

@@ -1,4 +1,4 @@
-import { body } from '../../testing/fakeClients';
+import { body } from '../../testing/fakes';
 import { expectRefusal } from '../../testing/responses';
 import { commissionEntryRow, readCommissions } from './readCommissions';
 

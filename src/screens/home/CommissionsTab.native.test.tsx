@@ -1,16 +1,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../testing/render';
-import { body, fakeClient } from '../../testing/fakeClients';
+import { body, fakeSession } from '../../testing/fakes';
 import { RemoteTab } from '../remoteTab/RemoteTab';
 import { CommissionsTab } from './remoteTabs';
-import { bindSession } from '../remoteTab/sessionClient';
 
 async function showCommissions(text: string) {
-  const { client, requests } = fakeClient();
-  await renderWithTheme(
-    <RemoteTab entry={CommissionsTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
-  );
+  const { session, requests } = fakeSession();
+  await renderWithTheme(<RemoteTab entry={CommissionsTab} session={session} onLogout={() => {}} />);
   await act(async () => requests[0].resolve(body(text)));
 }
 

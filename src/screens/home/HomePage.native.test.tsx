@@ -1,21 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { body, fakeClient } from '../../testing/fakeClients';
+import { body, fakeSession } from '../../testing/fakes';
 import { layOutNavigationBar, renderWithTheme } from '../../testing/render';
 import { HomePage } from './HomePage';
 
 async function showHome(name: string, restaurant: string) {
-  const { client, requests } = fakeClient();
-  await renderWithTheme(
-    <HomePage
-      client={client}
-      token="tok-1"
-      account={{ name }}
-      restaurant={{ name: restaurant }}
-      onLogout={() => {}}
-    />,
-  );
+  const { session, requests } = fakeSession({ name }, { name: restaurant });
+  await renderWithTheme(<HomePage session={session} onLogout={() => {}} />);
   await act(async () => requests.forEach((request) => request.resolve(body('{}'))));
 }
 
@@ -40,16 +32,8 @@ describe('HomePage', () => {
   });
 
   it('tells each request whether its tab is shown, as the tab chosen changes', async () => {
-    const { client, requests } = fakeClient();
-    await renderWithTheme(
-      <HomePage
-        client={client}
-        token="tok-1"
-        account={null}
-        restaurant={null}
-        onLogout={() => {}}
-      />,
-    );
+    const { session, requests } = fakeSession();
+    await renderWithTheme(<HomePage session={session} onLogout={() => {}} />);
     const shown = () => requests.map(({ path, options }) => `${path} ${options?.display?.shown}`);
     expect(shown()).toEqual(['/today true', '/commissions false']);
     await layOutNavigationBar();

@@ -18,15 +18,18 @@ import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import { ProfileTab } from '../profile/ProfileTab';
 import { RemoteTab } from '../remoteTab/RemoteTab';
-import { bindSession, type ResourceClient } from '../remoteTab/sessionClient';
+import type { TabSession } from '../remoteTab/useRemoteResource';
 import { NavigationBar } from './NavigationBar';
 import { REMOTE_TABS } from './remoteTabs';
 
+/** What the home page is handed of the signed-in session: whom to greet, and the tabs' GETs. */
+export type HomeSession = TabSession & {
+  readonly account: JsonMap | null;
+  readonly restaurant: JsonMap | null;
+};
+
 type HomePageProps = {
-  client: ResourceClient;
-  token: string;
-  account: JsonMap | null;
-  restaurant: JsonMap | null;
+  session: HomeSession;
   onLogout: () => void;
 };
 
@@ -47,7 +50,8 @@ const ROUTES = DESTINATIONS.map(({ key, label, icon }) => ({
   testID: `tab-${key}`,
 }));
 
-export function HomePage({ client, token, account, restaurant, onLogout }: HomePageProps) {
+export function HomePage({ session, onLogout }: HomePageProps) {
+  const { account, restaurant } = session;
   const [selectedTab, setSelectedTab] = useState(0);
   const navigationState = useMemo(() => ({ index: selectedTab, routes: ROUTES }), [selectedTab]);
   // In landscape the notch and the system bars sit at the sides, and Android 16 turns phones-only
@@ -75,9 +79,6 @@ export function HomePage({ client, token, account, restaurant, onLogout }: HomeP
       })),
     [],
   );
-
-  // The client and the token are bound once, here: the tabs below see only the session's GETs.
-  const session = useMemo(() => bindSession(client, token), [client, token]);
 
   // The greeting is where a screen reader or the keyboard finds itself after signing in.
   const greetingRef = useRef<HostInstance>(null);

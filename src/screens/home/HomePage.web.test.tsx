@@ -1,21 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 
-import { body, fakeClient } from '../../testing/fakeClients';
+import { body, fakeSession } from '../../testing/fakes';
 import { renderInBrowser } from '../../testing/renderInBrowser';
 import { HomePage } from './HomePage';
 
 async function showHome() {
-  const { client, requests } = fakeClient();
+  const { session, requests } = fakeSession(
+    { name: 'Khadija El Amrani-Tazi' },
+    { name: 'Spa Riad Yasmine — Marrakech Médina' },
+  );
   await act(async () => {
-    renderInBrowser(
-      <HomePage
-        client={client}
-        token="tok-1"
-        account={{ name: 'Khadija El Amrani-Tazi' }}
-        restaurant={{ name: 'Spa Riad Yasmine — Marrakech Médina' }}
-        onLogout={() => {}}
-      />,
-    );
+    renderInBrowser(<HomePage session={session} onLogout={() => {}} />);
   });
   await act(async () => requests.forEach((request) => request.resolve(body('{}'))));
 }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeClient } from '../../testing/fakeClients';
+import { fakeSession } from '../../testing/fakes';
 import { renderWithTheme, settle } from '../../testing/render';
 import { HomePage } from './HomePage';
 
@@ -11,16 +11,9 @@ describe('HomePage in landscape', () => {
     ['the notch on the right', { top: 0, right: 47, bottom: 21, left: 0 }, 47],
     ['portrait', { top: 47, right: 0, bottom: 34, left: 0 }, 0],
   ])('keeps every tab clear of the sides: %s', async (_, insets, side) => {
-    await renderWithTheme(
-      <HomePage
-        client={fakeClient().client}
-        token="t"
-        account={null}
-        restaurant={null}
-        onLogout={() => {}}
-      />,
-      { insets },
-    );
+    await renderWithTheme(<HomePage session={fakeSession().session} onLogout={() => {}} />, {
+      insets,
+    });
     await settle();
     for (const key of ['today', 'commissions', 'profile']) {
       const style = StyleSheet.flatten(

@@ -4,10 +4,9 @@ import * as fc from 'fast-check';
 import { ApiException } from '../../api/errors';
 import { RETRY_SPINNER_MS } from '../../presentation/retrySpinner';
 import { refreshControl, renderWithTheme } from '../../testing/render';
-import { body, fakeClient } from '../../testing/fakeClients';
+import { body, fakeSession } from '../../testing/fakes';
 import { RemoteTab } from '../remoteTab/RemoteTab';
 import { TodayTab } from './remoteTabs';
-import { bindSession } from '../remoteTab/sessionClient';
 
 type Outcome = 'content' | 'refusal' | 'malformed';
 type Step = { action: 'retry' | 'pull' | 'double' | 'settle'; pick: number; outcome: Outcome };
@@ -35,9 +34,9 @@ describe('a remote tab under any order of refreshes and answers', () => {
   it('shows only what the latest request gave, once a retry’s moment has passed, and a spinner while it runs', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 8 }), async (steps) => {
-        const { client, requests } = fakeClient();
+        const { session, requests } = fakeSession();
         const view = await renderWithTheme(
-          <RemoteTab entry={TodayTab} session={bindSession(client, 'tok')} onLogout={() => {}} />,
+          <RemoteTab entry={TodayTab} session={session} onLogout={() => {}} />,
         );
         const ended = new Map<number, Outcome>();
         try {

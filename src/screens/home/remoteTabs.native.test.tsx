@@ -14,10 +14,9 @@ import {
   type TestElement,
 } from '../../testing/render';
 import { ormelleTheme } from '../../presentation/theme';
-import { body, fakeClient, type PendingRequest } from '../../testing/fakeClients';
+import { body, fakeSession, type PendingRequest } from '../../testing/fakes';
 import { RemoteTab, type RemoteTabEntry } from '../remoteTab/RemoteTab';
 import { CommissionsTab, TodayTab } from './remoteTabs';
-import { bindSession } from '../remoteTab/sessionClient';
 
 const TABS: [string, RemoteTabEntry, string, string][] = [
   ['TodayTab', TodayTab, '/today', 'Rendez-vous du jour (0)'],
@@ -25,9 +24,9 @@ const TABS: [string, RemoteTabEntry, string, string][] = [
 ];
 
 async function showToday() {
-  const fake = fakeClient();
+  const fake = fakeSession();
   const view = await renderWithTheme(
-    <RemoteTab entry={TodayTab} session={bindSession(fake.client, 'tok-1')} onLogout={() => {}} />,
+    <RemoteTab entry={TodayTab} session={fake.session} onLogout={() => {}} />,
   );
   return { ...fake, view };
 }
@@ -54,18 +53,18 @@ describe.each(TABS)('%s', (_, Tab, path, heading) => {
     // Paper's spinner animates through findNodeHandle, which StrictMode reports; nothing else may be.
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const { client, requests } = fakeClient();
+      const { session, requests } = fakeSession();
       // StrictMode replays mount effects only when it encloses the providers too.
       await render(
         <StrictMode>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <PaperProvider theme={ormelleTheme()}>
-              <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />
+              <RemoteTab entry={Tab} session={session} onLogout={() => {}} />
             </PaperProvider>
           </SafeAreaProvider>
         </StrictMode>,
       );
-      expect(requests.map(({ path: sent, token }) => [sent, token])).toEqual([[path, 'tok-1']]);
+      expect(requests.map(({ path: sent }) => sent)).toEqual([path]);
       expectSpinnerOnly();
 
       await settle(requests[0], { result: '{}' });
@@ -83,10 +82,8 @@ describe.each(TABS)('%s', (_, Tab, path, heading) => {
     'offers no refresh button on %s: the pull gesture is there instead',
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
-      const { client, requests } = fakeClient();
-      await renderWithTheme(
-        <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
-      );
+      const { session, requests } = fakeSession();
+      await renderWithTheme(<RemoteTab entry={Tab} session={session} onLogout={() => {}} />);
       await settle(requests[0], { result: '{}' });
       expect(screen.getByText(heading)).toBeOnTheScreen();
       expect(screen.queryByLabelText('Actualiser')).toBeNull();
@@ -109,21 +106,20 @@ describe('a failed request', () => {
   });
 
   it('is retried by "Réessayer": the spinner shows at once and stays a moment, then the content', async () => {
-    const { client, requests, view } = await showToday();
+    const { requests, view } = await showToday();
     await settle(requests[0], { failure: new ApiException('Erreur serveur (500).') });
     // A retry uses the tab's present inputs.
-    await view.rerender(
-      <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-2')} onLogout={() => {}} />,
-    );
+    const later = fakeSession();
+    await view.rerender(<RemoteTab entry={TodayTab} session={later.session} onLogout={() => {}} />);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(requests).toHaveLength(2);
-    expect(requests[1]).toMatchObject({ path: '/today', token: 'tok-2' });
+    expect(requests).toHaveLength(1);
+    expect(later.requests).toMatchObject([{ path: '/today' }]);
     expectSpinnerOnly();
     expect(screen.queryByText('Erreur serveur (500).')).toBeNull();
 
     // An answer that comes at once still leaves the spinner up a moment, so the retry is seen.
-    await settle(requests[1], { result: '{"appointments": [{"customer_name": "Amal"}]}' });
+    await settle(later.requests[0], { result: '{"appointments": [{"customer_name": "Amal"}]}' });
     expectSpinnerOnly();
     expect(await screen.findByText('Rendez-vous du jour (1)')).toBeOnTheScreen();
     expect(screen.getByText('Amal')).toBeOnTheScreen();
@@ -282,10 +278,8 @@ describe('a session the API no longer accepts', () => {
 
   it.each(TABS)('%s signs out only when its sign-out is pressed', async (_, Tab) => {
     const onLogout = jest.fn();
-    const { client, requests } = fakeClient();
-    await renderWithTheme(
-      <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={onLogout} />,
-    );
+    const { session, requests } = fakeSession();
+    await renderWithTheme(<RemoteTab entry={Tab} session={session} onLogout={onLogout} />);
     await settle(requests[0], { failure: new ApiException(EXPIRED, 401) });
     expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
     expect(onLogout).not.toHaveBeenCalled();
@@ -413,10 +407,8 @@ describe('the loaded content', () => {
   ])(
     '%s that cannot be drawn shows why, and recovers on retry',
     async (_, Tab, text, message, heading) => {
-      const { client, requests } = fakeClient();
-      await renderWithTheme(
-        <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
-      );
+      const { session, requests } = fakeSession();
+      await renderWithTheme(<RemoteTab entry={Tab} session={session} onLogout={() => {}} />);
       await settle(requests[0], { result: text });
       expect(screen.getByText(message)).toBeOnTheScreen();
 
@@ -428,9 +420,9 @@ describe('the loaded content', () => {
   );
 
   it('reads the response once, not at every render', async () => {
-    const { client, requests } = fakeClient();
+    const { session, requests } = fakeSession();
     const view = await renderWithTheme(
-      <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
+      <RemoteTab entry={TodayTab} session={session} onLogout={() => {}} />,
     );
     const result = body('{"appointments": [{"customer_name": "Amal"}]}');
     let reads = 0;
@@ -442,12 +434,8 @@ describe('the loaded content', () => {
       },
     });
     await act(async () => requests[0].resolve(result));
-    await view.rerender(
-      <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
-    );
-    await view.rerender(
-      <RemoteTab entry={TodayTab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
-    );
+    await view.rerender(<RemoteTab entry={TodayTab} session={session} onLogout={() => {}} />);
+    await view.rerender(<RemoteTab entry={TodayTab} session={session} onLogout={() => {}} />);
     expect(screen.getByText('Amal')).toBeOnTheScreen();
     expect(reads).toBe(1);
     await settleLists();

@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
 
 import { renderInBrowser } from '../../testing/renderInBrowser';
-import { body, fakeClient } from '../../testing/fakeClients';
+import { body, fakeSession } from '../../testing/fakes';
 import { RemoteTab } from '../remoteTab/RemoteTab';
 import { CommissionsTab, TodayTab } from './remoteTabs';
-import { bindSession } from '../remoteTab/sessionClient';
 
 describe.each([
   ['TodayTab', TodayTab, '/today'],
@@ -13,10 +12,8 @@ describe.each([
 ])('%s in the browser', (_, Tab, path) => {
   it('offers "Actualiser" once loaded, which sends the request again once per burst of clicks and shows the spinner', async () => {
     expect(Platform.OS).toBe('web');
-    const { client, requests } = fakeClient();
-    renderInBrowser(
-      <RemoteTab entry={Tab} session={bindSession(client, 'tok-1')} onLogout={() => {}} />,
-    );
+    const { session, requests } = fakeSession();
+    renderInBrowser(<RemoteTab entry={Tab} session={session} onLogout={() => {}} />);
     expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
 
     await act(async () => requests[0].resolve(body('{}')));
@@ -29,7 +26,7 @@ describe.each([
     });
 
     expect(requests).toHaveLength(2);
-    expect(requests[1]).toMatchObject({ path, token: 'tok-1' });
+    expect(requests[1]).toMatchObject({ path });
     expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Actualiser' })).toBeNull();
   });
@@ -37,10 +34,8 @@ describe.each([
 
 describe('cards in the browser', () => {
   it('read as one sentence: a labelled group, since a browser drops the label of a plain element', async () => {
-    const { client, requests } = fakeClient();
-    renderInBrowser(
-      <RemoteTab entry={TodayTab} session={bindSession(client, 't')} onLogout={() => {}} />,
-    );
+    const { session, requests } = fakeSession();
+    renderInBrowser(<RemoteTab entry={TodayTab} session={session} onLogout={() => {}} />);
     await act(async () =>
       requests[0].resolve(
         body('{"appointments":[{"time":"09:30","customer_name":"Salma","price":350}]}'),

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ApiException } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
-import { fakeLoginClient } from '../../testing/fakeClients';
+import { fakeLoginClient } from '../../testing/fakes';
 import { renderWithTheme } from '../../testing/render';
 import { LoginPage } from './LoginPage';
 

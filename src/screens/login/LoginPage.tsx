@@ -32,7 +32,7 @@ import { neverSubmit } from '../../presentation/webElement';
 import { loginLayout } from './loginLayout';
 
 type LoginPageProps = {
-  client: Pick<ApiClient, 'post'>;
+  client: Pick<ApiClient, 'login'>;
   onLoggedIn: (response: JsonMap) => void;
 };
 
@@ -70,7 +70,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
     setBusy(true);
     setError(null);
     try {
-      const response = await client.post(loginBody(email, password));
+      const response = await client.login(loginBody(email, password));
       // Reaches the gate even if this page is gone: the answer is what signs the user in.
       onLoggedIn(response);
     } catch (failure) {

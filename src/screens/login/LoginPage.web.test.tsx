@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
 import { ApiException } from '../../api/errors';
-import { fakeLoginClient } from '../../testing/fakeClients';
+import { fakeLoginClient } from '../../testing/fakes';
 import { renderInBrowser } from '../../testing/renderInBrowser';
 import { LoginPage } from './LoginPage';
 

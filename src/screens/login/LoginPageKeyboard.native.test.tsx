@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import { fakeLoginClient } from '../../testing/fakeClients';
+import { fakeLoginClient } from '../../testing/fakes';
 import { renderWithTheme } from '../../testing/render';
 import { LoginPage } from './LoginPage';
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import type { DisplaySignal } from '../../api/client';
+import type { DisplaySignal } from '../../api/decodeQueue';
 import { errorText, isSessionRefused } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
 import { remoteTab } from '../../messages';
@@ -13,10 +13,9 @@ import type { AmountEmphasis, RowTexts } from '../../presentation/RowCard';
 import { useSinglePress } from '../../presentation/useSinglePress';
 import { ErrorView } from './ErrorView';
 import type { TabContent } from './reading';
-import type { SessionClient } from './sessionClient';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import { TabList } from './TabList';
-import { useRemoteResource } from './useRemoteResource';
+import { useRemoteResource, type TabSession } from './useRemoteResource';
 
 /** Everything that makes one remote tab what it is; the home page keeps one per tab in a table. */
 export type RemoteTabEntry = {
@@ -42,7 +41,7 @@ export type RemoteTabEntry = {
  */
 export type RemoteTabProps = {
   entry: RemoteTabEntry;
-  session: SessionClient;
+  session: TabSession;
   onLogout: () => void;
   display?: DisplaySignal;
 };

@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithTheme } from '../../testing/render';
-import { body, fakeClient } from '../../testing/fakeClients';
+import { body, fakeSession } from '../../testing/fakes';
 import { RemoteTab, type RemoteTabEntry } from './RemoteTab';
 import { TabErrorBoundary } from './TabErrorBoundary';
-import { bindSession } from './sessionClient';
 
 let rowFails = false;
 
@@ -76,13 +75,9 @@ describe('TabErrorBoundary', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       rowFails = true;
-      const { client, requests } = fakeClient();
+      const { session, requests } = fakeSession();
       await renderWithTheme(
-        <RemoteTab
-          entry={FRAGILE_TAB}
-          session={bindSession(client, 'tok-1')}
-          onLogout={() => {}}
-        />,
+        <RemoteTab entry={FRAGILE_TAB} session={session} onLogout={() => {}} />,
       );
       await act(async () => requests[0].resolve(body('{}')));
       expect(screen.getByText('Cet onglet n’a pas pu s’afficher.')).toBeOnTheScreen();

@@ -1,9 +1,14 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import type { DisplaySignal } from '../../api/client';
+import type { RequestOptions } from '../../api/client';
+import type { DisplaySignal } from '../../api/decodeQueue';
 import type { JsonMap } from '../../api/json';
 import { shownLongEnough } from '../../presentation/retrySpinner';
-import type { SessionClient } from './sessionClient';
+
+/** What a remote tab asks of the signed-in session: its GETs, the token bound in. */
+export type TabSession = {
+  get(path: string, options?: RequestOptions): Promise<JsonMap>;
+};
 
 /** The outcome of a tab's latest request. A content that cannot be read counts as a failure. */
 export type RemoteState<T> =
@@ -28,11 +33,12 @@ const WAITING = { status: 'waiting' } as const;
 
 /**
  * Holds the latest request to `path` and what came of it, read once into content by `read`. Only
- * the latest request may change the state, and nothing changes once the tab has unmounted. Every
- * request carries `display`, which tells the client whether the tab is the one shown.
+ * the latest request may change the state (one it replaces is aborted), and nothing changes once
+ * the tab has unmounted. Every request carries `display`, which tells the client whether the tab
+ * is the one shown.
  */
 export function useRemoteResource<T>(
-  session: SessionClient,
+  session: TabSession,
   path: string,
   read: (result: JsonMap) => T,
   display?: DisplaySignal,
@@ -41,24 +47,20 @@ export function useRemoteResource<T>(
   const settings = { session, path, read, display };
   const config = useRef<typeof settings | null>(settings);
   useKeepWhileMounted(config, settings);
-  const latest = useRef<object | null>(null);
+  const latest = useRef<AbortController | null>(null);
 
   const send = useCallback((held: boolean): Promise<void> => {
-    const ticket = {};
-    latest.current = ticket;
+    // A request that a newer one replaces is given up, down to its transport.
+    latest.current?.abort();
+    const request = new AbortController();
+    latest.current = request;
     if (config.current === null) return Promise.resolve();
     const { session: current, path: resource, read: reader, display } = config.current;
-    const isCurrent = () => config.current !== null && latest.current === ticket;
+    const isCurrent = () => config.current !== null && latest.current === request;
     const publish = (next: RemoteState<T>) => {
       if (isCurrent()) setState(next);
     };
-    // Read by the client between the slices of a long answer's decoding, which then stops.
-    const signal = {
-      get aborted() {
-        return !isCurrent();
-      },
-    };
-    const answer = current.get(resource, { signal, display });
+    const answer = current.get(resource, { signal: request.signal, display });
     return (held ? shownLongEnough(answer) : answer).then(
       (result) => {
         // An outdated answer is not even read: a long list would be converted for nothing.
@@ -76,7 +78,7 @@ export function useRemoteResource<T>(
   }, []);
 
   // The first request goes in the commit that first shows the tab, before the frame is painted;
-  // on the home page it takes the answer already on its way since sign-in. The ticket check keeps
+  // on the home page it takes the answer already on its way since sign-in. The check keeps
   // StrictMode's second mount from asking twice.
   useLayoutEffect(() => {
     if (latest.current === null) void send(false);

@@ -1,12 +1,11 @@
 import type { RequestOptions } from '../api/client';
 import { isJsonObject, type JsonMap, type JsonValue } from '../api/json';
 import { parseJson } from '../api/parseJson';
-import type { ResourceClient } from '../screens/remoteTab/sessionClient';
+import type { HomeSession } from '../screens/home/HomePage';
 
-/** One call of the fake client, answered when the test decides. */
+/** One GET of the fake session, answered when the test decides. */
 export type PendingRequest = {
   path: string;
-  token: string;
   options?: RequestOptions;
   resolve: (result: JsonMap) => void;
   reject: (failure: unknown) => void;
@@ -18,26 +17,31 @@ export type PendingLogin = {
   answer: { resolve: (value: JsonMap) => void; reject: (error: unknown) => void };
 };
 
-/** A stand-in for the API client's `post`, whose sign-ins stay open until the test settles them. */
+/** A stand-in for the API client's `login`, whose sign-ins stay open until the test settles them. */
 export function fakeLoginClient() {
   const calls: PendingLogin[] = [];
   const client = {
-    post: (body: JsonMap) =>
+    login: (body: JsonMap) =>
       new Promise<JsonMap>((resolve, reject) => calls.push({ body, answer: { resolve, reject } })),
   };
   return { client, calls };
 }
 
-/** A stand-in for the API client whose requests stay open until the test settles them. */
-export function fakeClient(): { client: ResourceClient; requests: PendingRequest[] } {
+/** A stand-in for a signed-in session whose GETs stay open until the test settles them. */
+export function fakeSession(
+  account: JsonMap | null = null,
+  restaurant: JsonMap | null = null,
+): { session: HomeSession; requests: PendingRequest[] } {
   const requests: PendingRequest[] = [];
-  const client: ResourceClient = {
-    get: (path, token, options) =>
+  const session: HomeSession = {
+    account,
+    restaurant,
+    get: (path, options) =>
       new Promise<JsonMap>((resolve, reject) => {
-        requests.push({ path, token, options, resolve, reject });
+        requests.push({ path, options, resolve, reject });
       }),
   };
-  return { client, requests };
+  return { session, requests };
 }
 
 /** Any JSON value as the real client decodes it: numbers as `LosslessNumber`s. */

@@ -3,9 +3,9 @@
  * with the login page's frame drawn in plain HTML and CSS beneath the root element, so that a
  * browser paints the page before the script has arrived. The app draws the real login page over
  * it in the same place at its first render, then takes it away (src/app/appShell.web.ts): the
- * frame takes the page's measures from the page's own (src/screens/login/loginLayout.ts) and the
- * type scale, its colours from the palette and the scheme and its words from the messages, and
- * copies the sizes of Paper's field and button. Run after changing any of them:
+ * frame takes the page's measures, the field's outline and the type scale from the design values
+ * (src/presentation/design.ts), its colours from the palette and the scheme and its words from the
+ * messages, and copies the sizes of Paper's field and button. Run after changing any of them:
  *
  *   npm run shell
  *
@@ -18,8 +18,7 @@ import path from 'node:path';
 import { login } from '../src/messages';
 import { palette } from '../src/presentation/palette';
 import { scheme } from '../src/presentation/scheme';
-import { typeScale } from '../src/presentation/typeScale';
-import { loginLayout } from '../src/screens/login/loginLayout';
+import { loginPage, radius, typeScale } from '../src/presentation/design';
 
 export const OUTPUT_FILE = path.resolve(__dirname, '..', 'public', 'index.html');
 
@@ -72,14 +71,14 @@ function shellStyle(): string {
         flex-direction: column;
         justify-content: center;
         align-items: center;
-        padding: ${loginLayout.padding}px;
+        padding: ${loginPage.padding}px;
       }
       /* A flex column as on the page, where margins add up instead of collapsing. */
       .shell-column {
         display: flex;
         flex-direction: column;
         width: 100%;
-        max-width: ${loginLayout.columnMaxWidth}px;
+        max-width: ${loginPage.columnMaxWidth}px;
       }
       /* typography.mark, in gold. */
       .shell-mark {
@@ -100,14 +99,14 @@ function shellStyle(): string {
         font-size: ${body.fontSize}px;
         color: ${palette.ink};
         text-align: center;
-        margin-top: ${loginLayout.subtitleMarginTop}px;
-        margin-bottom: ${loginLayout.subtitleMarginBottom}px;
+        margin-top: ${loginPage.subtitleAbove}px;
+        margin-bottom: ${loginPage.subtitleBelow}px;
       }
       /* TextField: Paper's outlined field, 56 px high, its outline 6 px below the top. */
       .shell-field {
         position: relative;
         height: 56px;
-        margin-bottom: ${loginLayout.formGap}px;
+        margin-bottom: ${loginPage.formGap}px;
       }
       .shell-field::before {
         content: '';
@@ -117,7 +116,7 @@ function shellStyle(): string {
         bottom: 0;
         left: 0;
         border: 1px solid ${palette.border};
-        border-radius: 14px;
+        border-radius: ${radius.field}px;
         background-color: ${palette.white};
       }
       /* The field's label while it is empty. */
@@ -132,7 +131,7 @@ function shellStyle(): string {
       }
       /* FilledButton: Paper's contained button, fully rounded. */
       .shell-button {
-        margin-top: ${loginLayout.buttonMarginTop}px;
+        margin-top: ${loginPage.buttonAbove}px;
         height: 40px;
         border-radius: 20px;
         background-color: ${palette.rose};

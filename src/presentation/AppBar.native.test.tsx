@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { AppBar } from './AppBar';
+import { frame } from './design';
 import { palette } from './palette';
 import { drawnStyle, renderWithTheme, settle, PAPER_IDS } from '../testing/render';
 
@@ -58,6 +59,6 @@ describe('AppBar', () => {
       screen.queryByTestId(PAPER_IDS.appBarOuter),
       screen.getByTestId(PAPER_IDS.appBar),
     );
-    expect(bar).toMatchObject({ height: 'auto', minHeight: 64 });
+    expect(bar).toMatchObject({ height: 'auto', minHeight: frame.appBarMinHeight });
   });
 });

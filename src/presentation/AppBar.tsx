@@ -2,16 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, ThemeProvider, type AppbarHeaderProps } from 'react-native-paper';
 
-import { COLUMN_MAX_WIDTH } from './layout';
-import { LIST_PADDING } from './measures';
+import { frame } from './design';
 import { palette } from './palette';
 import { useAppTheme, type AppTheme } from './theme';
 
 /** Everything of Paper's header but its look, which this bar sets. */
 export type AppBarProps = Omit<AppbarHeaderProps, 'mode' | 'elevated' | 'dark' | 'theme' | 'style'>;
-
-/** Paper's height of a small bar: the least the bar takes. */
-const BAR_MIN_HEIGHT = 64;
 
 /**
  * The app's top bar: cream, flat, title at the leading edge, ink for its title, its actions and
@@ -45,20 +41,20 @@ const styles = StyleSheet.create({
     backgroundColor: palette.cream,
     elevation: 0,
     height: 'auto',
-    minHeight: BAR_MIN_HEIGHT,
-    paddingVertical: 8,
+    minHeight: frame.appBarMinHeight,
+    paddingVertical: frame.appBarPadding,
     paddingHorizontal: 0,
     justifyContent: 'center',
   },
   column: {
     flexGrow: 1,
     flexShrink: 1,
-    maxWidth: COLUMN_MAX_WIDTH,
+    maxWidth: frame.columnMaxWidth,
     flexDirection: 'row',
     alignItems: 'center',
     // What does not fit beside the title goes to a line of its own rather than to nothing.
     flexWrap: 'wrap',
     // Both ends keep their margin even when what sits there gives all its room away.
-    paddingHorizontal: LIST_PADDING,
+    paddingHorizontal: frame.contentPadding,
   },
 });

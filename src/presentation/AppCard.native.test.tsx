@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppCard } from './AppCard';
+import { border, cards, radius } from './design';
 import { palette } from './palette';
 import { drawnStyle, hostParent, renderWithTheme } from '../testing/render';
 
@@ -11,7 +12,7 @@ function cardLook() {
 }
 
 describe('AppCard', () => {
-  it('is white, flat, rounded 18 with a 1-wide solid border and 6 above and below', async () => {
+  it('is white and flat, rounded, with a thin solid border, and spaced above and below only', async () => {
     await renderWithTheme(
       <AppCard>
         <Text>Contenu</Text>
@@ -20,11 +21,11 @@ describe('AppCard', () => {
     expect(cardLook()).toMatchObject({
       backgroundColor: palette.white,
       elevation: 0,
-      borderRadius: 18,
-      borderWidth: 1,
+      borderRadius: radius.card,
+      borderWidth: border.card,
       borderStyle: 'solid',
       borderColor: palette.border,
-      marginVertical: 6,
+      marginVertical: cards.margin,
       marginHorizontal: 0,
     });
     expect(cardLook().shadowOpacity ?? 0).toBe(0);

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CARD_BORDER } from './measures';
+import { border, cards, radius } from './design';
 import { palette } from './palette';
 
 export type AppCardProps = AccessibilityProps & {
@@ -33,10 +33,10 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.white,
     elevation: 0,
-    marginVertical: 6,
+    marginVertical: cards.margin,
     marginHorizontal: 0,
-    borderRadius: 18,
-    borderWidth: CARD_BORDER,
+    borderRadius: radius.card,
+    borderWidth: border.card,
     borderStyle: 'solid',
     borderColor: palette.border,
   },

@@ -2,21 +2,25 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
+import { cards, radius, typeScale } from './design';
 import { palette } from './palette';
 import { drawnStyle, hostParent, renderWithTheme } from '../testing/render';
 
 describe('BalanceCard', () => {
   it.each([
-    ['at its size', 1, 20],
-    ['a little smaller, to hold beside the other balance', 0.9, 18],
-  ])('draws the amount on one line %s', async (_, scale, fontSize) => {
+    ['at its size', 1],
+    ['a little smaller, to hold beside the other balance', 0.9],
+  ])('draws the amount on one line %s', async (_, scale) => {
     await renderWithTheme(
       <BalanceCard label="Payé" amountText="1 798,00 MAD" amountScale={scale} />,
     );
     const amount = screen.getByText('1 798,00 MAD');
     expect(amount.props.numberOfLines).toBe(1);
     // The line keeps its height, so that two cards side by side stay level.
-    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ fontSize, lineHeight: 28 });
+    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({
+      fontSize: typeScale.amount.fontSize * scale,
+      lineHeight: typeScale.amount.lineHeight,
+    });
   });
 
   it('writes the label small and muted, the amount large and bold in ink, label first', async () => {
@@ -25,20 +29,19 @@ describe('BalanceCard', () => {
     const amount = screen.getByText('0,00 MAD');
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
       color: palette.muted,
-      fontSize: 12,
+      fontSize: typeScale.caption.fontSize,
     });
     expect(StyleSheet.flatten(amount.props.style)).toMatchObject({
       color: palette.ink,
-      fontSize: 20,
-      fontWeight: '700',
+      ...typeScale.amount,
     });
     const column = hostParent(label);
     expect(column).not.toBeNull();
     expect(hostParent(amount)).toBe(column);
     expect(screen.getAllByText(/^(Payé|0,00 MAD)$/)).toEqual([label, amount]);
     expect(drawnStyle(column)).toMatchObject({
-      padding: 14,
-      gap: 4,
+      padding: cards.balanceInset,
+      gap: cards.lineGap,
       alignItems: 'flex-start',
     });
   });
@@ -50,7 +53,7 @@ describe('BalanceCard', () => {
     expect(drawnStyle(screen.getByTestId('balance-card'))).toMatchObject({
       flexGrow: 1,
       backgroundColor: palette.white,
-      borderRadius: 18,
+      borderRadius: radius.card,
     });
   });
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppCard } from './AppCard';
-import { BALANCE_INSET } from './measures';
+import { cards } from './design';
 import { palette } from './palette';
 import { scaledFont } from './scaledFont';
 import { typography } from './typography';
@@ -17,17 +17,14 @@ export type BalanceCardProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The look of a balance's amount, which the list's layout measures too. */
-export const BALANCE_AMOUNT_STYLE = [typography.amount, { color: palette.ink }];
-
 /** One labelled balance, its amount always on one line. Takes the width it is given. */
 export function BalanceCard({ label, amountText, amountScale = 1, style }: BalanceCardProps) {
   return (
     <AppCard style={style} testID="balance-card">
-      <View style={styles.content}>
+      <View style={balanceContent}>
         <Text style={[typography.caption, styles.label]}>{label}</Text>
         <Text
-          style={[BALANCE_AMOUNT_STYLE, scaledFont(typography.amount, amountScale)]}
+          style={[balanceAmountStyle, scaledFont(typography.amount, amountScale)]}
           numberOfLines={1}
           // The phones' own last resort, should a font draw wider than it measured.
           adjustsFontSizeToFit
@@ -41,6 +38,13 @@ export function BalanceCard({ label, amountText, amountScale = 1, style }: Balan
 }
 
 const styles = StyleSheet.create({
-  content: { padding: BALANCE_INSET, alignItems: 'flex-start', gap: 4 },
+  content: { padding: cards.balanceInset, alignItems: 'flex-start', gap: cards.lineGap },
   label: { color: palette.muted },
+  amount: { color: palette.ink },
 });
+
+/** The card's content box, which the list's probe lays out too, to measure the room inside it. */
+export const balanceContent = styles.content;
+
+/** The look of a balance's amount, which the list's probe measures too. */
+export const balanceAmountStyle = [typography.amount, styles.amount];

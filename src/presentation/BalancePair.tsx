@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
-import type { BalanceLayout } from './fit';
-import { BALANCE_GAP } from './measures';
+import { cards } from './design';
+import type { BalanceFit } from './listFit';
 
 /** One labelled balance, its amount written as the card shows it. */
 export type BalanceTexts = { label: string; amountText: string };
 
 export type BalancePairProps = {
   balances: readonly [BalanceTexts, BalanceTexts];
-  /** Decided by the list from what the amounts take (`balanceLayout`). */
-  layout: BalanceLayout;
+  /** Decided by the list from what the amounts take (`listFit`). */
+  fit: BalanceFit;
 };
 
 /**
@@ -18,10 +18,10 @@ export type BalancePairProps = {
  * other, each across the row, only when an amount would not hold in half the row even slightly
  * smaller.
  */
-export function BalancePair({ balances, layout }: BalancePairProps) {
-  const { sideBySide, amountScale } = layout;
+export function BalancePair({ balances, fit }: BalancePairProps) {
+  const { sideBySide, amountScale } = fit;
   return (
-    <View style={sideBySide ? styles.row : styles.column}>
+    <View style={sideBySide ? pairStyles.row : pairStyles.column}>
       {/* By place: a pair keeps its two cards when its texts come, or change. */}
       {balances.map(({ label, amountText }, place) => (
         <BalanceCard
@@ -29,15 +29,16 @@ export function BalancePair({ balances, layout }: BalancePairProps) {
           label={label}
           amountText={amountText}
           amountScale={amountScale}
-          style={sideBySide && styles.shared}
+          style={sideBySide && pairStyles.shared}
         />
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: BALANCE_GAP },
+/** The pair's two ways, which the list's probe lays out too. */
+export const pairStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: cards.balanceGap },
   column: { flexDirection: 'column' },
   shared: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });

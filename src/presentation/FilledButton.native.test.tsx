@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { radius } from './design';
 import { FilledButton } from './FilledButton';
 import { renderWithTheme, PAPER_IDS } from '../testing/render';
 import { ormelleTheme } from './theme';
@@ -69,6 +70,6 @@ describe('FilledButton', () => {
       </FilledButton>,
     );
     const outermost = shapes()[0];
-    expect(outermost).toMatchObject({ marginTop: 8, borderRadius: 999 });
+    expect(outermost).toMatchObject({ marginTop: 8, borderRadius: radius.round });
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { radius } from './design';
 import { markBusy } from './webElement';
 
 export type FilledButtonProps = {
@@ -76,8 +77,7 @@ export function FilledButton({
 
 const declineTouch = () => false;
 
-// A radius larger than any button's half height; set on the content too, so that Paper's own
-// roundness never squares the ripple's corners.
+// Set on the content too, so that Paper's own roundness never squares the ripple's corners.
 const styles = StyleSheet.create({
-  rounded: { borderRadius: 999 },
+  rounded: { borderRadius: radius.round },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppCard } from './AppCard';
-import type { RowLayout } from './fit';
-import { AMOUNT_GAP, AVATAR_MIN_SIZE, AVATAR_PADDING, LEADING_GAP, ROW_INSET } from './measures';
+import { cards, radius } from './design';
+import type { RowFit } from './listFit';
 import { palette } from './palette';
 import { scaledFont } from './scaledFont';
 import { scheme } from './scheme';
@@ -29,101 +29,120 @@ export type AmountEmphasis = 'semiBold' | 'bold';
 
 export type RowCardProps = {
   texts: RowTexts;
-  /** Decided once for the whole list, so that its amounts read down one column. */
-  layout: RowLayout;
+  /** The widths every row of the list takes, so that its amounts read down one column. */
+  fit: RowFit;
   emphasis: AmountEmphasis;
 };
 
-/** The look of a row's amount and of its avatar's text, which the list's layout measures too. */
-export const ROW_AMOUNT_STYLES = {
-  semiBold: [typography.body, typography.semiBold, { color: palette.accent }],
-  bold: [typography.body, typography.bold, { color: palette.accent }],
-} as const;
-export const AVATAR_TEXT_STYLE = [
-  typography.caption,
-  typography.semiBold,
-  { color: palette.accent },
-];
-
 /**
  * A card holding one list row: an optional avatar, the title over the subtitle, and an optional
- * amount at the row's end, beside the texts or under them as the list decided. The texts wrap
- * between words in what the row leaves them; the amount never breaks.
+ * amount at the row's end. The texts wrap between words in what the row leaves them; the amount
+ * never breaks.
  *
- * Memoised: a long list re-renders only the rows whose texts or layout changed.
+ * Where the avatar and the amount go is flex's to decide, in one pass: the row wraps its avatar
+ * above the rest when the two cannot stand side by side at their bases, and the rest wraps its
+ * amount under the texts the same way. Every row of a list has the same bases (`fit`), so every
+ * row decides alike, in Yoga as in the browser.
+ *
+ * Memoised: a long list re-renders only the rows whose texts or fit changed.
  */
-export const RowCard = memo(function RowCard({ texts, layout, emphasis }: RowCardProps) {
+export const RowCard = memo(function RowCard({ texts, fit, emphasis }: RowCardProps) {
   const { leading, title, subtitle, amount, accessibilityLabel } = texts;
-  const above = layout.leading === 'above';
-  const avatar =
-    leading === null ? null : (
-      <View
-        style={[styles.avatar, above ? styles.avatarAbove : styles.avatarBefore]}
-        testID="avatar"
-      >
-        <Text style={AVATAR_TEXT_STYLE} numberOfLines={1}>
-          {leading}
-        </Text>
-      </View>
-    );
-  const amountLine =
-    amount === null ? null : (
-      <Text
-        style={[
-          ROW_AMOUNT_STYLES[emphasis],
-          scaledFont(typography.body, layout.amountScale),
-          layout.amount === 'beside' ? styles.beside : styles.under,
-        ]}
-        numberOfLines={1}
-        // The phones' own last resort, should a later row's amount be wider than the list measured.
-        adjustsFontSizeToFit
-        testID="tile-amount"
-      >
-        {amount}
-      </Text>
-    );
-
   return (
     <AppCard accessible accessibilityLabel={accessibilityLabel} role={SENTENCE_ROLE}>
-      <View style={styles.tile}>
-        {above && avatar}
-        <View style={styles.row}>
-          {!above && avatar}
-          <View style={styles.texts}>
+      <View style={[rowContent, styles.row]}>
+        {leading !== null && (
+          <View style={styles.avatar} testID="avatar">
+            <Text
+              style={[avatarTextStyle, styles.avatarText, { minWidth: fit.leadingWidth }]}
+              numberOfLines={1}
+            >
+              {leading}
+            </Text>
+          </View>
+        )}
+        <View style={[styles.body, { flexBasis: fit.bodyBasis }]}>
+          <View style={[styles.texts, { flexBasis: fit.textsBasis }]}>
             <Text style={typography.rowTitle} testID="tile-title">
               {title}
             </Text>
             <Text style={[typography.rowSubtitle, styles.subtitle]}>{subtitle}</Text>
           </View>
-          {layout.amount === 'beside' && amountLine}
+          {amount !== null && (
+            <Text
+              style={[
+                amountStyles[emphasis],
+                scaledFont(typography.body, fit.amountScale),
+                styles.amount,
+                { minWidth: fit.amountWidth },
+              ]}
+              numberOfLines={1}
+              // The phones' own last resort, should a font draw wider than it measured.
+              adjustsFontSizeToFit
+              testID="tile-amount"
+            >
+              {amount}
+            </Text>
+          )}
         </View>
-        {layout.amount === 'under' && amountLine}
       </View>
     </AppCard>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { paddingVertical: ROW_INSET.vertical, paddingHorizontal: ROW_INSET.horizontal },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  tile: {
+    paddingVertical: cards.rowInset.vertical,
+    paddingHorizontal: cards.rowInset.horizontal,
+  },
+  // The avatar and the rest side by side, or the avatar on a line of its own above.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: cards.rowGap,
+    rowGap: cards.stackedAvatarGap,
+  },
   // A circle that holds its text at any text size: as wide as the text with some room around it,
   // as high as it is wide, and never smaller than the design's.
   avatar: {
     flexShrink: 0,
-    minWidth: AVATAR_MIN_SIZE,
-    minHeight: AVATAR_MIN_SIZE,
+    minWidth: cards.avatar,
+    minHeight: cards.avatar,
     aspectRatio: 1,
-    padding: AVATAR_PADDING,
-    borderRadius: 9999,
+    padding: cards.avatarPadding,
+    borderRadius: radius.round,
     backgroundColor: palette.blush,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarBefore: { marginEnd: LEADING_GAP },
-  avatarAbove: { alignSelf: 'flex-start', marginBottom: 8 },
+  avatarText: { textAlign: 'center' },
+  // The texts and the amount side by side, or the amount on a line of its own under them.
+  body: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: cards.rowGap,
+    rowGap: cards.stackedAmountGap,
+  },
   // The texts take what the row leaves them and wrap there, between words.
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  texts: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   subtitle: { minHeight: typography.rowSubtitle.lineHeight, color: scheme.onSurfaceVariant },
-  beside: { flexShrink: 0, marginStart: AMOUNT_GAP },
-  under: { alignSelf: 'flex-end', marginTop: 4 },
+  // At the row's end, beside the texts or on its line under them; a narrower amount keeps to the
+  // end of the list's column.
+  amount: { flexShrink: 0, maxWidth: '100%', marginStart: 'auto', textAlign: 'right' },
+  accent: { color: palette.accent },
 });
+
+/** The card's content box, which the list's probe lays out too, to measure the room inside it. */
+export const rowContent = styles.tile;
+
+/** The look of a row's amount and of its avatar's text, which the list's probe measures too. */
+export const amountStyles = {
+  semiBold: [typography.body, typography.semiBold, styles.accent],
+  bold: [typography.body, typography.bold, styles.accent],
+} as const;
+export const avatarTextStyle = [typography.caption, typography.semiBold, styles.accent];

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { radius } from './design';
 import { palette } from './palette';
 import { TextField } from './TextField';
 import { renderWithTheme, PAPER_IDS } from '../testing/render';
@@ -16,7 +17,7 @@ describe('TextField', () => {
       backgroundColor: palette.white,
       borderColor: palette.border,
       borderWidth: 1,
-      borderRadius: 14,
+      borderRadius: radius.field,
     });
   });
 
@@ -26,7 +27,7 @@ describe('TextField', () => {
     expect(outline()).toMatchObject({
       borderColor: ormelleTheme().colors.primary,
       borderWidth: 2,
-      borderRadius: 14,
+      borderRadius: radius.field,
     });
   });
 

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { radius } from './design';
 import { palette } from './palette';
 
 /** Everything of Paper's input but its look, which this field sets; its label is a text. */
@@ -35,5 +36,5 @@ export function TextField({ style, label, accessibilityLabel, ...rest }: TextFie
 const styles = StyleSheet.create({
   field: { backgroundColor: palette.white },
   // Only the radius: the width stays Paper's, 1 idle and 2 when focused.
-  outline: { borderRadius: 14 },
+  outline: { borderRadius: radius.field },
 });

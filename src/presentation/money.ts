@@ -24,7 +24,16 @@ const FIXED_LIMIT = 1e21;
  * below the half and gives "1,00". An amount that rounds to zero is written without a minus sign.
  */
 export function money(value: unknown): string {
-  return formatReal(realOf(value));
+  return formatReal(amountValue(value));
+}
+
+/**
+ * The number an amount stands for, as `money` reads it; of two amounts of one sign, the one
+ * further from zero never has the shorter text.
+ */
+export function amountValue(value: unknown): number {
+  const x = realOf(value);
+  return Number.isFinite(x) ? x : 0;
 }
 
 function realOf(value: unknown): number {
@@ -41,7 +50,6 @@ function parseDecimal(text: string): number {
 }
 
 function formatReal(x: number): string {
-  if (!Number.isFinite(x)) return '0,00';
   let fixed: string;
   if (Math.abs(x) < FIXED_LIMIT) {
     fixed = x.toFixed(2);

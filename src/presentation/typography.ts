@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { typeScale } from './typeScale';
+import { typeScale } from './design';
 
-/** The text sizes by role (./typeScale.ts) as styles, which is how screens take them. */
+/** The text sizes by role (`typeScale`, ./design.ts) as styles, which is how screens take them. */
 export const typography = StyleSheet.create(typeScale);

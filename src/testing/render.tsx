@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+  type RenderOptions,
+} from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -142,4 +149,28 @@ export async function layOutElement(
   await fireEvent(element as never, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
+}
+
+/** What a list's probe is told of its layout: the room in its cards, and each line's width. */
+export type ProbeLayout = {
+  rooms: { sharedBalance: number; balance: number; row: number };
+  /** The width of each measured line, by its text; every line of the probe must be named. */
+  lines: Record<string, number>;
+  textsLeast: number;
+};
+
+/** Lays out a list's probe as the platform would, the cards' rooms first, then its lines. */
+export async function layOutProbe({ rooms, lines, textsLeast }: ProbeLayout): Promise<void> {
+  const hidden = { includeHiddenElements: true };
+  for (const [room, width] of Object.entries(rooms)) {
+    await layOutElement(screen.getByTestId(`room-${room}`, hidden), width, 0);
+  }
+  await layOutElement(screen.getByTestId('texts-least', hidden), textsLeast, 20);
+  const probe = screen.getByTestId('list-probe', hidden);
+  for (const line of within(probe).getAllByText(/./, hidden)) {
+    if (line.props.testID === 'texts-least') continue;
+    const text = String(line.props.children);
+    if (!(text in lines)) throw new Error(`the probe measures ${JSON.stringify(text)}`);
+    await layOutElement(line, lines[text], 28);
+  }
 }

@@ -108,6 +108,41 @@ describe('readCommissions', () => {
   });
 });
 
+describe('the widest of all the entries', () => {
+  const entry = (amount: string, currency: string | null = 'MAD') =>
+    `{"commission_amount": ${amount}${currency === null ? '' : `, "currency": "${currency}"`}}`;
+
+  it.each([
+    ['none without entries', [], []],
+    [
+      'of one currency, the amount furthest from zero, wherever it stands',
+      [entry('45'), entry('1798'), entry('-12'), entry('999.999')],
+      ['1 798,00 MAD', '-12,00 MAD'],
+    ],
+    [
+      'a negative one as long, after the sign',
+      [entry('-123'), entry('456')],
+      ['- 123,00 MAD', '456,00 MAD'],
+    ],
+    [
+      'each currency its own, and an entry without one',
+      [entry('10'), entry('20', 'EUR'), entry('3000'), entry('7', null)],
+      ['3 000,00 MAD', '20,00 EUR', '7,00'],
+    ],
+    [
+      'amounts sent as texts, and ones that are none',
+      [entry('"1500"'), entry('"abc"')],
+      ['1 500,00 MAD'],
+    ],
+  ])('%s', (_, entries, widest) => {
+    const content = commissions(`{"entries": [${entries.join(',')}]}`);
+    expect(content.widest).toEqual({ amounts: widest, leadings: [] });
+    // Each is the text its row draws.
+    const drawn = content.rows.map((row) => commissionEntryRow(row).amount);
+    for (const text of widest) expect(drawn).toContain(text);
+  });
+});
+
 describe('row texts', () => {
   it.each([
     ['commissionEntryRow', commissionEntryRow, '{"treatment": "Soin", "commission_amount": 5}'],

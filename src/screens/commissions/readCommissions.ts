@@ -1,14 +1,16 @@
 import { member, textOr, type JsonMap } from '../../api/json';
 import { balances, commissions, fallbacks, subtitleSeparator } from '../../messages';
-import { money } from '../../presentation/money';
 import type { RowTexts } from '../../presentation/RowCard';
 import {
+  amountText,
   balanceAt,
   objectAt,
   objectsAt,
   oncePerElement,
   optionalText,
   spoken,
+  widestAmounts,
+  type RowAmount,
   type TabContent,
 } from '../remoteTab/reading';
 
@@ -19,13 +21,24 @@ import {
  */
 export function readCommissions(result: JsonMap): TabContent<JsonMap> {
   const amounts = objectAt(result, 'balances');
+  const entries = objectsAt(result, 'entries');
   return {
     balances: [
       balanceAt(amounts, balances.available, 'available'),
       balanceAt(amounts, balances.scheduled, 'scheduled'),
     ],
     heading: commissions.heading,
-    rows: objectsAt(result, 'entries'),
+    rows: entries,
+    widest: { amounts: widestAmounts(entries, entryAmount), leadings: [] },
+  };
+}
+
+/** An entry's amount in the currency it names, which an entry without one leaves out. */
+function entryAmount(entry: JsonMap): RowAmount {
+  const currency = optionalText(entry, 'currency');
+  return {
+    value: member(entry, 'commission_amount'),
+    suffix: currency === null ? '' : ` ${currency}`,
   };
 }
 
@@ -42,9 +55,7 @@ function commissionEntryTexts(entry: JsonMap): RowTexts {
   // out rather than showing a dangling separator or the word "null".
   const status = optionalText(entry, 'status_label');
   const percent = commissions.percent(textOr(entry, 'commission_percent', fallbacks.percent));
-  const currency = optionalText(entry, 'currency');
-  const digits = money(member(entry, 'commission_amount'));
-  const amount = currency === null ? digits : `${digits} ${currency}`;
+  const amount = amountText(entryAmount(entry));
   return {
     leading: null,
     title,

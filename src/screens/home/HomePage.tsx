@@ -13,6 +13,7 @@ import {
   useFocusOnMount,
 } from '../../presentation/accessibility';
 import { AppBar } from '../../presentation/AppBar';
+import { frame } from '../../presentation/design';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
@@ -149,7 +150,7 @@ export function HomePage({ session, onLogout }: HomePageProps) {
         navigationState={navigationState}
         onTabPress={onTabPress}
         renderIcon={({ route, color }) => (
-          <Icon source={route.focusedIcon} size={24} color={color} />
+          <Icon source={route.focusedIcon} size={frame.icon} color={color} />
         )}
       />
     </View>
@@ -169,9 +170,6 @@ const hiddenStyle = Platform.select<ViewStyle>({
  */
 const NAME_MAX_LINES = 2;
 
-/** The least room the establishment takes beside the name, about eight letters of its caption. */
-const RESTAURANT_MIN_WIDTH = 96;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
   // The name comes first: it takes its one line, or the whole bar and wraps there (the bar
@@ -180,18 +178,18 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     maxWidth: '100%',
     justifyContent: 'center',
-    paddingEnd: 8,
+    paddingEnd: frame.greetingGap,
   },
   hello: { color: palette.muted },
   name: { color: palette.ink },
   // Below a few letters' room an ellipsis says nothing: the establishment then goes down to a
   // line of its own under the name, still at the bar's end.
   restaurant: {
-    flexBasis: RESTAURANT_MIN_WIDTH,
+    flexBasis: frame.establishmentMinWidth,
     flexGrow: 1,
     flexShrink: 1,
     minWidth: 0,
-    paddingStart: 12,
+    paddingStart: frame.establishmentGap,
     color: palette.accent,
     textAlign: 'right',
   },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, type BottomNavigationRoute } from 'react-native-paper';
 
 import { landmarkProps } from '../../presentation/accessibility';
-import { layout } from '../../presentation/layout';
+import { centredColumn } from '../../presentation/centredColumn';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import { renderNavigationTab } from './navigationTab';
@@ -59,7 +59,7 @@ export function NavigationBar<Route extends BottomNavigationRoute>({
   return (
     // White across the screen, its destinations on the home page's centred column.
     <View style={styles.frame} {...landmarkProps('navigation')}>
-      <View style={layout.column}>
+      <View style={centredColumn}>
         <BottomNavigation.Bar
           navigationState={navigationState}
           onTabPress={onTabPress}

@@ -23,13 +23,13 @@ import {
   useAnnouncement,
   useFocusOnMount,
 } from '../../presentation/accessibility';
+import { loginPage } from '../../presentation/design';
 import { FilledButton } from '../../presentation/FilledButton';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import { TextField } from '../../presentation/TextField';
 import { useSinglePress } from '../../presentation/useSinglePress';
 import { neverSubmit } from '../../presentation/webElement';
-import { loginLayout } from './loginLayout';
 
 type LoginPageProps = {
   client: Pick<ApiClient, 'login'>;
@@ -144,7 +144,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
               >
                 {busy ? (
                   <ActivityIndicator
-                    size={20}
+                    size={loginPage.spinner}
                     accessibilityLabel={login.busy}
                     style={Platform.OS === 'web' && styles.webSpinner}
                   />
@@ -166,20 +166,20 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: loginLayout.padding,
+    padding: loginPage.padding,
   },
-  column: { width: '100%', maxWidth: loginLayout.columnMaxWidth },
+  column: { width: '100%', maxWidth: loginPage.columnMaxWidth },
   mark: { color: palette.gold, textAlign: 'left' },
   brand: { color: palette.ink, textAlign: 'center' },
   subtitle: {
     color: palette.ink,
     textAlign: 'center',
-    marginTop: loginLayout.subtitleMarginTop,
-    marginBottom: loginLayout.subtitleMarginBottom,
+    marginTop: loginPage.subtitleAbove,
+    marginBottom: loginPage.subtitleBelow,
   },
-  field: { marginBottom: loginLayout.formGap },
-  error: { color: palette.red, textAlign: 'left', marginBottom: loginLayout.formGap },
-  button: { marginTop: loginLayout.buttonMarginTop },
+  field: { marginBottom: loginPage.formGap },
+  error: { color: palette.red, textAlign: 'left', marginBottom: loginPage.formGap },
+  button: { marginTop: loginPage.buttonAbove },
   // In the browser the spinner sits in the button's label as an inline block on the text's
   // baseline, and the font's descent below it made the busy button 5 px taller than the idle one.
   webSpinner: { verticalAlign: 'top' } as ViewStyle,

@@ -5,7 +5,8 @@ import { textOr, type JsonMap } from '../../api/json';
 import { fallbacks, profile } from '../../messages';
 import { AppCard } from '../../presentation/AppCard';
 import { FilledButton } from '../../presentation/FilledButton';
-import { layout } from '../../presentation/layout';
+import { centredColumn } from '../../presentation/centredColumn';
+import { cards, frame, tab } from '../../presentation/design';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import { useSinglePress } from '../../presentation/useSinglePress';
@@ -20,7 +21,7 @@ export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
   const signOut = useSinglePress(onLogout);
 
   return (
-    <ScrollView contentContainerStyle={[layout.column, styles.list]}>
+    <ScrollView contentContainerStyle={[centredColumn, styles.list]}>
       <AppCard>
         <View style={styles.card} testID="profile-card">
           <Text style={[typography.profileName, styles.name]}>
@@ -45,11 +46,11 @@ export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
-  card: { padding: 16, alignItems: 'flex-start', gap: 4 },
+  list: { padding: frame.contentPadding },
+  card: { padding: cards.rowInset.horizontal, alignItems: 'flex-start', gap: cards.lineGap },
   // Each line keeps its height when empty, so the card always shows three lines.
   name: { minHeight: typography.profileName.lineHeight, color: palette.ink },
   email: { minHeight: typography.body.lineHeight, color: palette.muted },
   restaurant: { minHeight: typography.body.lineHeight, color: palette.accent },
-  button: { marginTop: 12 },
+  button: { marginTop: tab.profileButtonAbove },
 });

@@ -5,7 +5,8 @@ import { Icon, Text } from 'react-native-paper';
 import { profile, remoteTab } from '../../messages';
 import { useAnnouncement } from '../../presentation/accessibility';
 import { FilledButton } from '../../presentation/FilledButton';
-import { layout } from '../../presentation/layout';
+import { centredColumn } from '../../presentation/centredColumn';
+import { tab } from '../../presentation/design';
 import { palette } from '../../presentation/palette';
 import { useSinglePress } from '../../presentation/useSinglePress';
 
@@ -56,12 +57,12 @@ export function ErrorView({ message, onRetry, wayOut, refreshControl }: ErrorVie
   return (
     <ScrollView
       style={styles.list}
-      contentContainerStyle={[layout.column, styles.content]}
+      contentContainerStyle={[centredColumn, styles.content]}
       refreshControl={refreshControl}
     >
       <View style={styles.top} />
       <View style={styles.icon}>
-        <Icon source="wifi-off" size={48} color={palette.accent} />
+        <Icon source="wifi-off" size={tab.errorIcon} color={palette.accent} />
       </View>
       <Text
         style={styles.message}
@@ -79,10 +80,15 @@ export function ErrorView({ message, onRetry, wayOut, refreshControl }: ErrorVie
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 24 },
-  top: { height: 80 },
+  content: { padding: tab.errorPadding },
+  top: { height: tab.errorTop },
   icon: { alignItems: 'center' },
-  message: { marginTop: 12, marginBottom: 16, textAlign: 'center', color: palette.muted },
+  message: {
+    marginTop: tab.errorGap,
+    marginBottom: tab.errorMessageBelow,
+    textAlign: 'center',
+    color: palette.muted,
+  },
   button: { alignSelf: 'stretch' },
-  second: { marginTop: 12 },
+  second: { marginTop: tab.errorGap },
 });

@@ -7,6 +7,7 @@ import { errorText, isSessionRefused } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
 import { remoteTab } from '../../messages';
 import { hiddenProps } from '../../presentation/accessibility';
+import { frame } from '../../presentation/design';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
 import type { AmountEmphasis, RowTexts } from '../../presentation/RowCard';
@@ -50,6 +51,7 @@ export type RemoteTabProps = {
 const NO_BALANCE = { label: '', amountText: '' };
 const NO_BALANCES = [NO_BALANCE, NO_BALANCE] as const;
 const NO_ROWS: readonly JsonMap[] = [];
+const NO_TEXTS = { amounts: [], leadings: [] };
 
 /**
  * A tab whose content comes from the API: its request, and whichever of the spinner, the error
@@ -75,7 +77,7 @@ export const RemoteTab = memo(function RemoteTab({
       <RefreshControl
         refreshing={false}
         onRefresh={refresh}
-        progressViewOffset={40}
+        progressViewOffset={frame.pullOffset}
         // The theme's primary and surface roles.
         colors={[palette.rose]}
         progressBackgroundColor={palette.cream}
@@ -124,6 +126,7 @@ export const RemoteTab = memo(function RemoteTab({
               headingAction={refreshButton}
               emptyText={content === null ? '' : entry.emptyNote}
               rows={content?.rows ?? NO_ROWS}
+              widest={content?.widest ?? NO_TEXTS}
               rowTexts={entry.rowTexts}
               emphasis={entry.emphasis}
               refreshControl={refreshControl}

@@ -21,6 +21,7 @@ const FRAGILE_TAB: RemoteTabEntry = {
     ],
     heading: 'Fragile',
     rows: [{}],
+    widest: { amounts: [], leadings: [] },
   }),
   rowTexts: () => {
     if (rowFails) throw new Error('cannot draw');

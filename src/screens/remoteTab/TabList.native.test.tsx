@@ -2,7 +2,13 @@ import { screen, within } from '@testing-library/react-native';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import type { RowTexts } from '../../presentation/RowCard';
-import { hostParent, layOutElement, renderWithTheme, type TestElement } from '../../testing/render';
+import {
+  drawnStyle,
+  hostParent,
+  layOutProbe,
+  renderWithTheme,
+  type ProbeLayout,
+} from '../../testing/render';
 import { TabList } from './TabList';
 
 const ROWS: RowTexts[] = [
@@ -27,6 +33,8 @@ async function drawList() {
       heading="Rendez-vous du jour (3)"
       emptyText=""
       rows={ROWS}
+      // As the reader gives them: the widest of all the rows, which need not be drawn yet.
+      widest={{ amounts: ['12 999,00 MAD', '1 798,00 MAD'], leadings: ['10:45'] }}
       rowTexts={(row) => row}
       emphasis="semiBold"
       refreshControl={<RefreshControl refreshing={false} />}
@@ -34,92 +42,84 @@ async function drawList() {
   );
 }
 
-/**
- * Lays out what the list measures: its width, and each measured line at its own size, the text's
- * size given by the balances' line height (28 at 100 %).
- */
-async function measure(width: number, lines: Record<string, number>, lineHeight = 28) {
-  const probe = screen.getByTestId('line-probe', { includeHiddenElements: true });
-  await layOutElement(probe, width, 0);
-  for (const [text, lineWidth] of Object.entries(lines)) {
-    const line = within(probe).getByText(text, { includeHiddenElements: true });
-    await layOutElement(line, lineWidth, lineHeight);
-  }
-}
+/** A 390-px phone at 100 %: the widths as the app's fonts draw them. */
+const PHONE: ProbeLayout = {
+  rooms: { sharedBalance: 139, balance: 328, row: 324 },
+  lines: {
+    '12 345,67 MAD': 147,
+    '2 500,00 MAD': 130,
+    '12 999,00 MAD': 95,
+    '1 798,00 MAD': 88,
+    '10:45': 31,
+  },
+  textsLeast: 140,
+};
 
-/** Where each row put its amount and its avatar, and how the balances share their row. */
+/** The widths each drawn row's boxes take, and how the balances share their row. */
 function drawn() {
   const rows = ROWS.map(({ title }) => {
     const card = screen.getByLabelText(title);
-    const row = hostParent(hostParent(within(card).getByTestId('tile-title'))!)!;
-    const inRow = (element: TestElement) => hostParent(element) === row;
+    const texts = hostParent(within(card).getByTestId('tile-title'))!;
     const amount = within(card).queryByTestId('tile-amount');
     return {
-      amount: amount === null ? null : inRow(amount) ? 'beside' : 'under',
-      avatar: inRow(within(card).getByTestId('avatar')) ? 'before' : 'above',
+      avatar: drawnStyle(within(card).getByText(/^\d\d:\d\d$/)).minWidth,
+      body: drawnStyle(hostParent(texts)).flexBasis,
+      texts: drawnStyle(texts).flexBasis,
+      amount: amount === null ? null : drawnStyle(amount).minWidth,
     };
   });
   const pair = hostParent(screen.getAllByTestId('balance-card')[0])!;
   const direction = StyleSheet.flatten(pair.props.style as never)?.['flexDirection'];
-  return { rows, balances: direction === 'row' ? 'side by side' : 'stacked' };
+  const [fontSize] = screen
+    .getAllByTestId('balance-amount')
+    .map((amount) => drawnStyle(amount).fontSize);
+  return { rows, balances: direction === 'row' ? 'side by side' : 'stacked', fontSize };
 }
 
-const allRows = (amount: 'beside' | 'under', avatar: 'before' | 'above') =>
-  ROWS.map((row) => ({ amount: row.amount === null ? null : amount, avatar }));
-
-describe(`TabList's layout (${Platform.OS})`, () => {
-  it('keeps the design until it has measured anything: balances side by side, amounts beside', async () => {
+describe(`TabList's fit (${Platform.OS})`, () => {
+  it('keeps the design until it has measured anything: balances side by side, no widths set', async () => {
     await drawList();
-    expect(drawn()).toEqual({ rows: allRows('beside', 'before'), balances: 'side by side' });
+    expect(drawn()).toEqual({
+      rows: ROWS.map((row) => ({
+        avatar: undefined,
+        body: 0,
+        texts: 0,
+        amount: row.amount === null ? null : undefined,
+      })),
+      balances: 'side by side',
+      fontSize: 20,
+    });
+  });
+
+  it('gives every row the widths of the widest texts of all its rows, measured once', async () => {
+    await drawList();
+    await layOutProbe(PHONE);
+    expect(drawn().rows).toEqual(
+      ROWS.map((row) => ({
+        avatar: 31,
+        body: 140,
+        texts: 140,
+        amount: row.amount === null ? null : 95,
+      })),
+    );
   });
 
   it.each([
     [
-      'a 390-px phone: every amount beside its texts, the balances side by side',
-      358,
-      28,
-      { rows: allRows('beside', 'before'), balances: 'side by side' },
+      'share their row at one smaller size when they almost hold',
+      PHONE.rooms,
+      'side by side',
+      18.6,
     ],
     [
-      'a 320-px phone: every amount under its texts, the balances stacked',
-      288,
-      28,
-      { rows: allRows('under', 'before'), balances: 'stacked' },
+      'stack when they would hold only below 85 % of their size',
+      { ...PHONE.rooms, sharedBalance: 120 },
+      'stacked',
+      20,
     ],
-    [
-      'a 360-px phone at 200 %: the avatars above their texts too',
-      328,
-      56,
-      { rows: allRows('under', 'above'), balances: 'stacked' },
-    ],
-  ])('decides once for the whole list on %s', async (_, width, lineHeight, layout) => {
+  ])('has balances that %s', async (_, rooms, balances, fontSize) => {
     await drawList();
-    const k = lineHeight / 28;
-    // The widest of the rows' amounts is the one measured.
-    await measure(
-      width,
-      {
-        '12 345,67 MAD': 147 * k,
-        '2 500,00 MAD': 130 * k,
-        '09:30': 31 * k,
-        '1 798,00 MAD': 88 * k,
-      },
-      lineHeight,
-    );
-    expect(drawn()).toEqual(layout);
-  });
-
-  it('draws both balances at one smaller size rather than stack them when they almost hold', async () => {
-    await drawList();
-    await measure(328, {
-      '12 345,67 MAD': 147,
-      '2 500,00 MAD': 130,
-      '09:30': 31,
-      '1 798,00 MAD': 88,
-    });
-    expect(drawn().balances).toBe('side by side');
-    for (const amount of screen.getAllByTestId('balance-amount')) {
-      expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ fontSize: 20 * 0.86 });
-    }
+    await layOutProbe({ ...PHONE, rooms });
+    expect(drawn()).toMatchObject({ balances, fontSize });
   });
 });

@@ -10,10 +10,10 @@ import { Text } from 'react-native-paper';
 
 import { headingProps } from '../../presentation/accessibility';
 import { BalancePair, type BalanceTexts } from '../../presentation/BalancePair';
-import { DEFAULT_LIST_LAYOUT, sameListLayout, type ListLayout } from '../../presentation/fit';
-import { layout as columnLayout } from '../../presentation/layout';
-import { ListLayoutProbe } from '../../presentation/ListLayoutProbe';
-import { LIST_PADDING } from '../../presentation/measures';
+import { centredColumn } from '../../presentation/centredColumn';
+import { frame, tab } from '../../presentation/design';
+import { listFit, sameFit, UNMEASURED, type ListMeasures } from '../../presentation/listFit';
+import { ListProbe, type WidestTexts } from '../../presentation/ListProbe';
 import { palette } from '../../presentation/palette';
 import { RowCard, type AmountEmphasis, type RowTexts } from '../../presentation/RowCard';
 import { typography } from '../../presentation/typography';
@@ -29,6 +29,8 @@ export type TabListProps<Row> = {
   /** Shown under the heading only when there is no row. */
   emptyText: string;
   rows: readonly Row[];
+  /** The texts of all the rows that may be the widest, which the list's fit follows. */
+  widest: WidestTexts;
   /** The texts of one row, made when the row is first drawn. */
   rowTexts: (row: Row) => RowTexts;
   emphasis: AmountEmphasis;
@@ -44,9 +46,9 @@ const WINDOW_SCREENS = 6;
 
 /**
  * The content of a remote tab: two balances, a heading, then its rows in one virtualized list,
- * which is also the list that a pull refreshes. On a wide screen it is a centred column. Its
- * layout (balances side by side or not, amounts beside their texts or under them) is decided once
- * for the whole list.
+ * which is also the list that a pull refreshes. On a wide screen it is a centred column. How its
+ * texts fit (balances side by side or not, the widths that put every amount beside its texts or
+ * every one under them) is decided once for the whole list, from what it measures once.
  */
 export function TabList<Row>({
   balances,
@@ -54,37 +56,41 @@ export function TabList<Row>({
   headingAction,
   emptyText,
   rows,
+  widest,
   rowTexts,
   emphasis,
   refreshControl,
   testID,
 }: TabListProps<Row>) {
-  const [layout, setLayout] = useState<ListLayout>(DEFAULT_LIST_LAYOUT);
-  const onLayout = useCallback(
-    (next: ListLayout) => setLayout((known) => (sameListLayout(known, next) ? known : next)),
-    [],
+  const [fit, setFit] = useState(UNMEASURED);
+  const onMeasure = useCallback((measures: ListMeasures) => {
+    const next = listFit(measures);
+    setFit((known) => (sameFit(known, next) ? known : next));
+  }, []);
+  const amountTexts = useMemo(
+    () => [balances[0].amountText, balances[1].amountText] as const,
+    [balances],
   );
-  const firstRows = useMemo(() => rows.slice(0, FIRST_ROWS).map(rowTexts), [rows, rowTexts]);
   const renderRow: ListRenderItem<Row> = useCallback(
-    ({ item }) => <RowCard texts={rowTexts(item)} layout={layout.rows} emphasis={emphasis} />,
-    [rowTexts, layout.rows, emphasis],
+    ({ item }) => <RowCard texts={rowTexts(item)} fit={fit.rows} emphasis={emphasis} />,
+    [rowTexts, fit.rows, emphasis],
   );
 
   return (
     <FlatList
       data={rows}
       renderItem={renderRow}
-      extraData={layout.rows}
+      extraData={fit.rows}
       keyExtractor={keyByIndex}
       ListHeaderComponent={
         <View>
-          <ListLayoutProbe
-            balances={balances}
-            firstRows={firstRows}
+          <ListProbe
+            balances={amountTexts}
+            widest={widest}
             emphasis={emphasis}
-            onLayout={onLayout}
+            onMeasure={onMeasure}
           />
-          <BalancePair balances={balances} layout={layout.balances} />
+          <BalancePair balances={balances} fit={fit.balances} />
           <View style={styles.headingRow}>
             <Text style={[typography.heading, styles.heading]} {...headingProps(2)}>
               {heading}
@@ -95,7 +101,7 @@ export function TabList<Row>({
       }
       ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
       refreshControl={refreshControl}
-      contentContainerStyle={[columnLayout.column, styles.list]}
+      contentContainerStyle={[centredColumn, styles.list]}
       // Every row more in the first render delays the first paint; the rest follow in batches
       // right after it.
       initialNumToRender={FIRST_ROWS}
@@ -116,14 +122,14 @@ function keyByIndex(_: unknown, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: LIST_PADDING },
+  list: { padding: frame.contentPadding },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 16,
-    marginBottom: 8,
+    gap: tab.headingGap,
+    marginTop: tab.headingAbove,
+    marginBottom: tab.headingBelow,
   },
   heading: { flexShrink: 1, flexGrow: 1, color: palette.ink },
-  empty: { marginVertical: 24, color: palette.muted },
+  empty: { marginVertical: tab.emptyNote, color: palette.muted },
 });

@@ -1,17 +1,77 @@
-import { isJsonObject, member, textForm, type JsonMap } from '../../api/json';
+import { isJsonObject, member, textForm, type JsonMap, type JsonValue } from '../../api/json';
 import { failures, inDirham } from '../../messages';
 import type { BalanceTexts } from '../../presentation/BalancePair';
-import { money } from '../../presentation/money';
+import type { WidestTexts } from '../../presentation/ListProbe';
+import { amountValue, money } from '../../presentation/money';
 
 /**
  * What a remote tab draws: two balances side by side, a heading, then one row per element of its
- * list. Each element stays its checked JSON object until the row is drawn.
+ * list. Each element stays its checked JSON object until the row is drawn; only the texts that may
+ * be the widest of all the rows are made at once, since the list's fit follows them.
  */
 export type TabContent<Element> = {
   balances: readonly [BalanceTexts, BalanceTexts];
   heading: string;
   rows: readonly Element[];
+  widest: WidestTexts;
 };
+
+/** An element's amount: the value as the API sent it, and what its text ends with (a currency). */
+export type RowAmount = { value: JsonValue; suffix: string };
+
+/** An amount as its row shows it. */
+export function amountText({ value, suffix }: RowAmount): string {
+  return money(value) + suffix;
+}
+
+/** Of the texts of one kind, this many of the longest are measured for the widest. */
+const MEASURED_PER_KIND = 4;
+
+/**
+ * The few longest of `texts`, each once. In the app's fonts every digit is as wide as any other,
+ * so of texts made of digits the longest are the widest, give or take a letter: a few are measured.
+ */
+export function longestTexts(texts: Iterable<string>): string[] {
+  let longest: string[] = [];
+  let length = -1;
+  for (const text of texts) {
+    if (text.length > length) {
+      longest = [text];
+      length = text.length;
+    } else if (
+      text.length === length &&
+      longest.length < MEASURED_PER_KIND &&
+      !longest.includes(text)
+    ) {
+      longest.push(text);
+    }
+  }
+  return longest;
+}
+
+/**
+ * The amount texts of `rows` that may be the widest, without writing every row's: of each
+ * currency and sign, the amount furthest from zero, whose text is the longest of them; the longest
+ * first, at most a few.
+ */
+export function widestAmounts<Element>(
+  rows: readonly Element[],
+  amountOf: (element: Element) => RowAmount | null,
+): string[] {
+  const furthest = new Map<string, { amount: RowAmount; size: number }>();
+  for (const row of rows) {
+    const amount = amountOf(row);
+    if (amount === null) continue;
+    const x = amountValue(amount.value);
+    const key = `${x < 0 ? '-' : '+'}${amount.suffix}`;
+    const known = furthest.get(key);
+    if (known === undefined || Math.abs(x) > known.size) {
+      furthest.set(key, { amount, size: Math.abs(x) });
+    }
+  }
+  const texts = [...new Set([...furthest.values()].map(({ amount }) => amountText(amount)))];
+  return texts.sort((a, b) => b.length - a.length).slice(0, 2 * MEASURED_PER_KIND);
+}
 
 const SPOKEN_SEPARATOR = ', ';
 

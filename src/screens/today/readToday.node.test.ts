@@ -155,6 +155,20 @@ describe('readToday', () => {
   });
 });
 
+describe('the widest of all the appointments', () => {
+  it.each([
+    ['none without appointments', '[]', { amounts: [], leadings: [] }],
+    [
+      'the price furthest from zero, and the longest times, each once',
+      `[{"time": "9:30", "price": 250}, {"time": "10:45", "price": 1798}, {"time": "10:45"},
+        {"time": "11:00", "price": 90}, {}]`,
+      { amounts: ['1 798,00 MAD'], leadings: ['10:45', '11:00'] },
+    ],
+  ])('%s', (_, appointments, widest) => {
+    expect(today(`{"appointments": ${appointments}}`).widest).toEqual(widest);
+  });
+});
+
 describe('row texts', () => {
   it.each([['appointmentRow', appointmentRow, '{"customer_name": "Amal", "price": 10}']] as const)(
     '%s hands a redrawn card the same row, so that its memo holds',

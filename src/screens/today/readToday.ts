@@ -1,14 +1,17 @@
 import { member, textForm, textOr, type JsonMap } from '../../api/json';
 import { balances, fallbacks, inDirham, subtitleSeparator, today } from '../../messages';
-import { money } from '../../presentation/money';
 import type { RowTexts } from '../../presentation/RowCard';
 import {
+  amountText,
   balanceAt,
+  longestTexts,
   objectAt,
   objectsAt,
   oncePerElement,
   optionalText,
   spoken,
+  widestAmounts,
+  type RowAmount,
   type TabContent,
 } from '../remoteTab/reading';
 
@@ -27,7 +30,22 @@ export function readToday(result: JsonMap): TabContent<JsonMap> {
     ],
     heading: today.heading(appointments.length),
     rows: appointments,
+    widest: {
+      amounts: widestAmounts(appointments, appointmentPrice),
+      leadings: longestTexts(appointments.map(appointmentTime)),
+    },
   };
+}
+
+/** The avatar's text: the time, ready for display. */
+function appointmentTime(appointment: JsonMap): string {
+  return textOr(appointment, 'time', fallbacks.time);
+}
+
+/** An appointment's price in dirham; none without a price. */
+function appointmentPrice(appointment: JsonMap): RowAmount | null {
+  const price = member(appointment, 'price');
+  return price === null ? null : { value: price, suffix: inDirham('') };
 }
 
 /**
@@ -37,7 +55,7 @@ export function readToday(result: JsonMap): TabContent<JsonMap> {
 export const appointmentRow: (appointment: JsonMap) => RowTexts = oncePerElement(appointmentTexts);
 
 function appointmentTexts(appointment: JsonMap): RowTexts {
-  const leading = textOr(appointment, 'time', fallbacks.time);
+  const leading = appointmentTime(appointment);
   const title = textOr(appointment, 'customer_name', fallbacks.customerName);
   const duration = member(appointment, 'duration_minutes');
   const parts = [
@@ -45,9 +63,9 @@ function appointmentTexts(appointment: JsonMap): RowTexts {
     duration === null ? null : today.duration(textForm(duration)),
     optionalText(appointment, 'status_label'),
   ].filter((part): part is string => part !== null);
-  const price = member(appointment, 'price');
   // An appointment without a price has no trailing text.
-  const amount = price === null ? null : inDirham(money(price));
+  const price = appointmentPrice(appointment);
+  const amount = price === null ? null : amountText(price);
   return {
     leading,
     title,

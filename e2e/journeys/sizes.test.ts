@@ -14,11 +14,13 @@ import {
   refreshButton,
   retryButton,
   shown,
+  signIn,
   signInAgainButton,
   signOutButton,
   TODAY,
   waitForHome,
 } from '../app';
+import { frame, typeScale } from '../../src/presentation/design';
 import { LONG_COMMISSIONS, LONG_LOGIN, LONG_NAMES, LONG_TODAY } from '../bodies';
 import { expect, test } from '../fixtures';
 import { settle } from '../harness';
@@ -220,7 +222,9 @@ test.describe(() => {
     const bar = await page.getByRole('navigation').boundingBox();
     expect(bar!.y + bar!.height).toBeLessThanOrEqual(640.5);
     const appBar = await page.getByTestId('practitioner-name').boundingBox();
-    expect(appBar!.height, 'the name takes at most two lines').toBeLessThanOrEqual(2 * 48 + 1);
+    expect(appBar!.height, 'the name takes at most two lines').toBeLessThanOrEqual(
+      2 * 2 * typeScale.heading.lineHeight + 1,
+    );
     await chooseTab(page, 'Profil');
     await expect(page.getByTestId('profile-card').getByText(name, { exact: true })).toBeVisible();
     await signOutButton(page).click();
@@ -250,8 +254,53 @@ test.describe(() => {
     const boxes = await Promise.all(tabs.map((one) => one.boundingBox()));
     const left = Math.min(...boxes.map((box) => box!.x));
     const right = Math.max(...boxes.map((box) => box!.x + box!.width));
-    expect(left).toBeGreaterThanOrEqual(card!.x - 16 - 1);
-    expect(right).toBeLessThanOrEqual(lastCard!.x + lastCard!.width + 16 + 1);
+    expect(left).toBeGreaterThanOrEqual(card!.x - frame.contentPadding - 1);
+    expect(right).toBeLessThanOrEqual(lastCard!.x + lastCard!.width + frame.contentPadding + 1);
     expect(Math.abs((left + right) / 2 - 640)).toBeLessThanOrEqual(1);
+  });
+});
+
+test.describe(() => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('sizes: an amount far down the history puts every amount of the list under its texts', async ({
+    page,
+    api,
+  }) => {
+    const entry = (commission_amount: number) => ({
+      treatment: 'Massage relaxant',
+      status_label: 'Disponible',
+      commission_percent: 10,
+      commission_amount,
+      currency: 'MAD',
+    });
+    const entries = Array.from({ length: 40 }, () => entry(12.5));
+    // Too wide to stand beside the texts on this phone, and far below the first screen.
+    entries.push(entry(12345678901234.5));
+    api.fault(COMMISSIONS, { once: true, body: JSON.stringify({ balances: {}, entries }) });
+    await openApp(page);
+    await signIn(page);
+    await chooseTab(page, 'Commissions');
+    await expect(heading(page, 'Historique')).toBeVisible();
+    const placements = () =>
+      shown(page.getByRole('group')).evaluateAll((tiles) =>
+        tiles.map((tile) => {
+          const amount = tile.querySelector('[data-testid="tile-amount"]')!.getBoundingClientRect();
+          const title = tile.querySelector('[data-testid="tile-title"]')!.getBoundingClientRect();
+          return amount.top >= title.bottom ? 'under' : 'beside';
+        }),
+      );
+    await settle(page);
+    expect(new Set(await placements())).toEqual(new Set(['under']));
+    await expectLaidOut(page, 'the top of the history');
+    // The list draws its later rows as it is scrolled to them.
+    const last = shown(page.getByText('12 345 678 901 234,50 MAD'));
+    await expect(async () => {
+      await page.getByTestId('commissions-list').evaluate((list) => list.scrollBy(0, 2000));
+      await expect(last).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await settle(page);
+    expect(new Set(await placements())).toEqual(new Set(['under']));
+    await expectLaidOut(page, 'the end of the history');
   });
 });

@@ -11,9 +11,9 @@ import {
 import { isJsonObject, member, textForm, type JsonMap } from './json';
 import { LOGIN_PATH, type LoginRequest } from './resources';
 
-export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
-export type ApiClientOptions = {
+type ApiClientOptions = {
   /**
    * How long to wait for the response headers, and then for each next piece of the body. A body that
    * keeps arriving is never cut off, however long it takes in all.

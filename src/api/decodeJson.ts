@@ -3,7 +3,7 @@ import type { JsonValue } from './json';
 import { parseJson, parseJsonSteps } from './parseJson';
 import { decodeUtf8, decodeUtf8Steps } from './utf8';
 
-export type DecodeOptions = DecodeWaiter;
+type DecodeOptions = DecodeWaiter;
 
 /**
  * Bodies from this size on are decoded a slice at a time, letting the app draw and respond between

@@ -18,7 +18,7 @@ const FRAME_WAIT_MS = 50;
  * Waits until the screen has had a frame to draw in (`requestAnimationFrame`, on the phones as in
  * the browser), or `FRAME_WAIT_MS` where none comes.
  */
-export function nextFrame(): Promise<void> {
+function nextFrame(): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, FRAME_WAIT_MS);
     if (typeof requestAnimationFrame !== 'function') return;

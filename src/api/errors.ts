@@ -27,7 +27,7 @@ export class ApiException extends UserFacingError {
 }
 
 /** The HTTP status by which the API refuses a token it no longer accepts. */
-export const UNAUTHORIZED = 401;
+const UNAUTHORIZED = 401;
 
 /**
  * Whether `failure` is the API refusing the session's token: retrying with that token cannot

@@ -1,13 +1,5 @@
 import { DEMO_API_ORIGIN } from './apiOrigin';
-import {
-  API_BASE_URL,
-  COMMISSIONS_PATH,
-  DEVICE_NAME,
-  LOGIN_PATH,
-  loginBody,
-  TODAY_PATH,
-  trimWhiteSpace,
-} from './resources';
+import { API_BASE_URL, COMMISSIONS_PATH, LOGIN_PATH, loginBody, TODAY_PATH } from './resources';
 
 describe('resources', () => {
   it('names the three resources and the client label', () => {
@@ -16,7 +8,7 @@ describe('resources', () => {
       '/today',
       '/commissions',
     ]);
-    expect(DEVICE_NAME).toBe('ReactNative iOS/Android');
+    expect(loginBody('', '').device_name).toBe('ReactNative iOS/Android');
   });
 
   it('talks to the demo API when no origin was given at build time', () => {
@@ -113,7 +105,7 @@ describe('loginBody', () => {
       if (code >= 0xd800 && code <= 0xdfff) continue;
       const c = String.fromCharCode(code);
       const expected = /\p{White_Space}/u.test(c) || code === 0xfeff ? 'x' : `${c}x${c}`;
-      if (trimWhiteSpace(`${c}x${c}`) !== expected) wrong.push(code.toString(16));
+      if (loginBody(`${c}x${c}`, '').email !== expected) wrong.push(code.toString(16));
     }
     expect(wrong).toEqual([]);
   });

@@ -6,7 +6,7 @@ export const COMMISSIONS_PATH = '/commissions';
 const API_PATH = '/api/v1/practitioner';
 
 /** The same label on every device and system: the UI platform, then the systems it serves. */
-export const DEVICE_NAME = 'ReactNative iOS/Android';
+const DEVICE_NAME = 'ReactNative iOS/Android';
 
 /**
  * The origin is fixed when the bundle is built: Expo writes the values of EXPO_PUBLIC_API_ORIGIN
@@ -34,7 +34,7 @@ const WHITE_SPACE =
   /[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/;
 
 /** `text` without the White_Space code points (and U+FEFF) at either end. */
-export function trimWhiteSpace(text: string): string {
+function trimWhiteSpace(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && WHITE_SPACE.test(text[start])) start += 1;

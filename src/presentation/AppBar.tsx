@@ -7,7 +7,7 @@ import { palette } from './palette';
 import { useAppTheme, type AppTheme } from './theme';
 
 /** Everything of Paper's header but its look, which this bar sets. */
-export type AppBarProps = Omit<AppbarHeaderProps, 'mode' | 'elevated' | 'dark' | 'theme' | 'style'>;
+type AppBarProps = Omit<AppbarHeaderProps, 'mode' | 'elevated' | 'dark' | 'theme' | 'style'>;
 
 /**
  * The app's top bar: cream, flat, title at the leading edge, ink for its title, its actions and

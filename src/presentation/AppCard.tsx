@@ -10,7 +10,7 @@ import {
 import { border, cards, radius } from './design';
 import { palette } from './palette';
 
-export type AppCardProps = AccessibilityProps & {
+type AppCardProps = AccessibilityProps & {
   children: ReactNode;
   /** Layout only (width, flex); the card's look is its own. */
   style?: StyleProp<ViewStyle>;

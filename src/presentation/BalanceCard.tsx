@@ -7,7 +7,7 @@ import { palette } from './palette';
 import { scaledFont } from './scaledFont';
 import { typography } from './typography';
 
-export type BalanceCardProps = {
+type BalanceCardProps = {
   label: string;
   /** The amount as the card shows it, "1 234,50 MAD". */
   amountText: string;

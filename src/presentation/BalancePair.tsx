@@ -7,7 +7,7 @@ import type { BalanceFit } from './listFit';
 /** One labelled balance, its amount written as the card shows it. */
 export type BalanceTexts = { label: string; amountText: string };
 
-export type BalancePairProps = {
+type BalancePairProps = {
   balances: readonly [BalanceTexts, BalanceTexts];
   /** Decided by the list from what the amounts take (`listFit`). */
   fit: BalanceFit;

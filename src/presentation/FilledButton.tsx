@@ -13,7 +13,7 @@ import { Button } from 'react-native-paper';
 import { radius } from './design';
 import { markBusy } from './webElement';
 
-export type FilledButtonProps = {
+type FilledButtonProps = {
   /** The tonal variant, for a secondary action. */
   tonal?: boolean;
   onPress: () => unknown;

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { ICON_PATHS } from './iconPaths';
 
-export type GlyphIconProps = {
+type GlyphIconProps = {
   name: string;
   color?: string;
   size: number;

@@ -27,7 +27,7 @@ export type RowTexts = {
 /** How strongly a list's amounts stand out. */
 export type AmountEmphasis = 'semiBold' | 'bold';
 
-export type RowCardProps = {
+type RowCardProps = {
   texts: RowTexts;
   /** The widths every row of the list takes, so that its amounts read down one column. */
   fit: RowFit;

@@ -5,7 +5,7 @@ import { radius } from './design';
 import { palette } from './palette';
 
 /** Everything of Paper's input but its look, which this field sets; its label is a text. */
-export type TextFieldProps = Omit<
+type TextFieldProps = Omit<
   TextInputProps,
   'mode' | 'outlineColor' | 'outlineStyle' | 'theme' | 'label'
 > & { label: string };

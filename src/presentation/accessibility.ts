@@ -20,9 +20,9 @@ export function headingProps(level: 1 | 2): HeadingProps {
   return { role: 'heading', 'aria-level': level, tabIndex: -1 } as HeadingProps;
 }
 
-export type HeadingProps = { accessibilityRole?: 'header'; role?: 'heading'; tabIndex?: -1 };
+type HeadingProps = { accessibilityRole?: 'header'; role?: 'heading'; tabIndex?: -1 };
 
-export type Landmark = 'banner' | 'main' | 'navigation' | 'form';
+type Landmark = 'banner' | 'main' | 'navigation' | 'form';
 
 /**
  * A landmark of the page in the browser (react-native-web draws `header`, `main`, `nav`, `form`),

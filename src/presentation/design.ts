@@ -7,7 +7,7 @@
  */
 
 /** The spacing scale: margins, paddings and gaps. */
-export const space = {
+const space = {
   xxs: 4,
   xs: 8,
   s: 12,

@@ -1,4 +1,4 @@
-import { fitScale, listFit, sameFit, UNMEASURED, type ListMeasures } from './listFit';
+import { listFit, sameFit, UNMEASURED, type ListMeasures } from './listFit';
 
 // Widths as the app's fonts draw them at 100 %: "12 345,67 MAD" 147 in a balance card, "2 500,00
 // MAD" 130; "1 798,00 MAD" 88 in a row, "09:30" 31 in an avatar; the texts' least room 140. On a
@@ -66,17 +66,6 @@ describe('listFit', () => {
     ],
   ])('rows: %s', (_, measures, rows) => {
     expect(listFit({ ...PHONE, ...measures }).rows).toEqual(rows);
-  });
-});
-
-describe('fitScale', () => {
-  it.each([
-    ['a line that holds, with its pixel of slack', 99, 100, 1],
-    ['a line a pixel too wide', 100, 100, 0.99],
-    ['a line twice too wide, kept to hundredths', 199, 100, 0.49],
-    ['an empty line', 0, 0, 1],
-  ])('%s', (_, natural, room, scale) => {
-    expect(fitScale(natural, room)).toBe(scale);
   });
 });
 

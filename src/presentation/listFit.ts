@@ -44,7 +44,7 @@ export type RowFit = {
   amountScale: number;
 };
 
-export type ListFit = { balances: BalanceFit; rows: RowFit };
+type ListFit = { balances: BalanceFit; rows: RowFit };
 
 /** Before anything is measured: the design as drawn, balances side by side, amounts beside. */
 export const UNMEASURED: ListFit = {
@@ -104,7 +104,7 @@ export function listFit({ balances, amount, leading, textsLeast, rooms }: ListMe
  * that does not narrow exactly with its size; the factor is kept to hundredths, so that a
  * re-measure a fraction of a pixel off decides the same.
  */
-export function fitScale(natural: number, room: number): number {
+function fitScale(natural: number, room: number): number {
   const slack = room - MEASURE_SLACK;
   if (natural <= slack || natural <= 0) return 1;
   return Math.floor((slack / natural) * 100) / 100;

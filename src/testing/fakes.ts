@@ -12,7 +12,7 @@ export type PendingRequest = {
 };
 
 /** One sign-in of the fake login client, answered when the test decides. */
-export type PendingLogin = {
+type PendingLogin = {
   body: JsonMap;
   answer: { resolve: (value: JsonMap) => void; reject: (error: unknown) => void };
 };

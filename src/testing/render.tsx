@@ -20,7 +20,7 @@ import { ormelleTheme } from '../presentation/theme';
 // One theme for every test render, as the app builds it once at start.
 const theme = ormelleTheme();
 
-export type ThemedRenderOptions = Omit<RenderOptions, 'wrapper'> & {
+type ThemedRenderOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Safe-area insets of the simulated screen; none by default. */
   insets?: Metrics['insets'];
 };
@@ -84,7 +84,7 @@ export function hostParent(element: TestElement): TestElement | null {
 }
 
 /** A pull-to-refresh control's props, its action always set, as the app's lists give it. */
-export type PullProps = Omit<RefreshControlProps, 'onRefresh'> & {
+type PullProps = Omit<RefreshControlProps, 'onRefresh'> & {
   onRefresh: () => Promise<void> | void;
 };
 

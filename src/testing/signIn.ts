@@ -9,7 +9,7 @@ import { layOutNavigationBar, settle } from './render';
 export type Call = { method: 'GET' | 'POST'; path: string; token?: string; body?: JsonMap };
 
 /** A GET still waiting for the answer the test gives it. */
-export type OpenRequest = {
+type OpenRequest = {
   path: string;
   token: string;
   resolve: (value: JsonMap) => void;

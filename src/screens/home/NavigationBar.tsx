@@ -17,7 +17,7 @@ export type TabTouchable<Route extends BottomNavigationRoute> = NonNullable<
   BarProps<Route>['renderTouchable']
 >;
 
-export type NavigationBarProps<Route extends BottomNavigationRoute> = {
+type NavigationBarProps<Route extends BottomNavigationRoute> = {
   /** The destinations, each named by its title, and the one chosen. */
   navigationState: BarProps<Route>['navigationState'];
   onTabPress: BarProps<Route>['onTabPress'];

@@ -15,9 +15,9 @@ import { useSinglePress } from '../../presentation/useSinglePress';
  * cannot succeed; the way out comes first as the filled "Se reconnecter", and "Réessayer" turns
  * tonal under it. `signOut`: retrying may still help; "Se déconnecter" is the tonal one under it.
  */
-export type WayOut = { kind: 'signInAgain' | 'signOut'; onPress: () => void };
+type WayOut = { kind: 'signInAgain' | 'signOut'; onPress: () => void };
 
-export type ErrorViewProps = {
+type ErrorViewProps = {
   /** Shown as it is. */
   message: string;
   onRetry: () => void;

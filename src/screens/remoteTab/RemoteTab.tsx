@@ -40,7 +40,7 @@ export type RemoteTabEntry = {
  * What the home page hands to each remote tab: the session's GETs, the sign-out, and whether the
  * tab is the one shown, which the client reads when it picks the next long answer.
  */
-export type RemoteTabProps = {
+type RemoteTabProps = {
   entry: RemoteTabEntry;
   session: TabSession;
   onLogout: () => void;

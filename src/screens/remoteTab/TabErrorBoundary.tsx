@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { failures } from '../../messages';
 import { ErrorView } from './ErrorView';
 
-export type TabErrorBoundaryProps = {
+type TabErrorBoundaryProps = {
   children: ReactNode;
   /**
    * Called after the boundary has cleared its failure, to load the tab afresh. Every other way to a

@@ -19,9 +19,9 @@ import { RowCard, type AmountEmphasis, type RowTexts } from '../../presentation/
 import { typography } from '../../presentation/typography';
 
 /** A tab's pull-to-refresh control, which its one scrolling list carries. */
-export type TabRefreshControl = ReactElement<RefreshControlProps>;
+type TabRefreshControl = ReactElement<RefreshControlProps>;
 
-export type TabListProps<Row> = {
+type TabListProps<Row> = {
   balances: readonly [BalanceTexts, BalanceTexts];
   heading: string;
   /** Drawn at the end of the heading's row (the browser's refresh button). */

@@ -11,10 +11,10 @@ export type TabSession = {
 };
 
 /** The outcome of a tab's latest request. A content that cannot be read counts as a failure. */
-export type RemoteState<T> =
+type RemoteState<T> =
   { status: 'waiting' } | { status: 'failed'; failure: unknown } | { status: 'loaded'; content: T };
 
-export type RemoteResource<T> = {
+type RemoteResource<T> = {
   state: RemoteState<T>;
   /**
    * Sends the request again and shows the waiting state at once. The promise settles when that

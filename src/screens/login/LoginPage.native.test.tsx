@@ -102,8 +102,8 @@ describe('LoginPage', () => {
       throw new TypeError('Réponse de connexion invalide.');
     });
     await press();
-    await act(async () => calls[0].answer.resolve({ token: 't' }));
-    expect(seen).toEqual([{ token: 't' }]);
+    await act(async () => calls[0].answer.resolve({ answer: 'a' }));
+    expect(seen).toEqual([{ answer: 'a' }]);
     expect(screen.getByRole('alert')).toHaveTextContent('Réponse de connexion invalide.');
   });
 
@@ -119,8 +119,8 @@ describe('LoginPage', () => {
     const first = await renderLogin((response) => seen.push(response));
     await press();
     await first.unmount();
-    await act(async () => first.calls[0].answer.resolve({ token: 'late' }));
-    expect(seen).toEqual([{ token: 'late' }]);
+    await act(async () => first.calls[0].answer.resolve({ answer: 'late' }));
+    expect(seen).toEqual([{ answer: 'late' }]);
   });
 
   it('is headed by the brand, where a screen reader starts, and hides the mark', async () => {

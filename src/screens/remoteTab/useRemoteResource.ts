@@ -5,7 +5,7 @@ import type { DisplaySignal } from '../../api/decodeQueue';
 import type { JsonMap } from '../../api/json';
 import { shownLongEnough } from '../../presentation/retrySpinner';
 
-/** What a remote tab asks of the signed-in session: its GETs, the token bound in. */
+/** What a remote tab asks of the signed-in session: its GETs. */
 export type TabSession = {
   get(path: string, options?: RequestOptions): Promise<JsonMap>;
 };
@@ -97,13 +97,13 @@ export function useRemoteResource<T>(
 }
 
 /**
- * Keeps `value` in `ref` while the component is mounted and empties the ref when it unmounts.
+ * Keeps `value` in `ref` while the component is mounted and empties the ref when it unmounts, so
+ * that a request that ends after the tab has gone publishes nothing.
  *
- * The hook's own callbacks reach the session (and so its token) only through the ref, never through
- * their scope (only the effects below, in a scope of their own, hold `value`), so that a callback
- * outliving the tab holds none of it. One does: react-native-web's layout events define a getter that
- * the browser's engine keeps, with the first list that ever received one, for the page's whole
- * life; that list's pull-to-refresh handler would otherwise keep the token after sign-out.
+ * The hook's own callbacks reach the session only through the ref, never through their scope, so
+ * that a callback outliving the tab holds none of it. One does: react-native-web's layout events
+ * define a getter that the browser's engine keeps, with the first list that ever received one, for
+ * the page's whole life, and with it that list's pull-to-refresh handler.
  */
 function useKeepWhileMounted<V>(ref: RefObject<V | null>, value: V): void {
   useLayoutEffect(() => {

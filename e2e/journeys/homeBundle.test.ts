@@ -36,14 +36,16 @@ function scripts(api: DemoApi): string[] {
 }
 
 /**
- * The path of the home page's own bundle: the second script a login page asks for, once idle (the
- * first is the one index.html names). Found in a browser context of its own, so that the test's
- * page starts with an empty cache.
+ * The path of the home page's own bundle: the second script a login page asks for, once she
+ * touches it (the first is the one index.html names). Found in a browser context of its own, so
+ * that the test's page starts with an empty cache.
  */
 async function homeBundlePath(browser: Browser, api: DemoApi): Promise<string> {
   const context = await browser.newContext({ baseURL: api.origin });
   try {
-    await openApp(await context.newPage());
+    const page = await context.newPage();
+    await openApp(page);
+    await emailField(page).click();
     await expect.poll(() => scripts(api).length).toBe(2);
     return scripts(api)[1];
   } finally {
@@ -53,14 +55,24 @@ async function homeBundlePath(browser: Browser, api: DemoApi): Promise<string> {
 }
 
 test.describe('the home page’s bundle', () => {
-  test('is fetched by the idle login page, so a sign-in finds it there', async ({ page, api }) => {
+  test('is fetched once she touches the login page, so a sign-in finds it there', async ({
+    page,
+    api,
+  }) => {
     await openApp(page);
-    await expect.poll(() => scripts(api).length, 'the home bundle is fetched unasked').toBe(2);
+    await page.waitForTimeout(1_000);
+    expect(scripts(api), 'nothing more while the first screen settles').toHaveLength(1);
     await typeCredentials(page, SALMA.email, PASSWORD);
+    await expect.poll(() => scripts(api).length, 'fetched as she types').toBe(2);
     await loginButton(page).click();
     await waitForHome(page, SALMA);
     await expectTodayShown(page);
     expect(scripts(api), 'no script fetched twice').toHaveLength(2);
+  });
+
+  test('is fetched all the same from a login page left untouched', async ({ page, api }) => {
+    await openApp(page);
+    await expect.poll(() => scripts(api).length, { timeout: 10_000 }).toBe(2);
   });
 
   test('never holds back the sign-in’s requests: they leave while it is still on its way', async ({
@@ -91,12 +103,12 @@ test.describe('the home page’s bundle', () => {
     const bundle = await homeBundlePath(browser, api);
     api.fault(bundle, { status: 503, body: '' });
     await openApp(page);
+    await typeCredentials(page, SALMA.email, PASSWORD);
     await expect
-      .poll(() => scripts(api), 'the idle fetch failed unseen')
+      .poll(() => scripts(api), 'the early fetch failed unseen')
       .toEqual([expect.stringMatching(SCRIPT), bundle]);
     await expect(loginButton(page)).toBeEnabled();
 
-    await typeCredentials(page, SALMA.email, PASSWORD);
     await loginButton(page).click();
     await expect(page.getByRole('alert')).toHaveText(HOME_PAGE_FAILED);
     await keepScreenshot('home-bundle-error');

@@ -31,8 +31,8 @@ export function AuthGate({ client: givenClient }: AuthGateProps) {
     setSession(null);
   }, [session]);
 
-  // The home page's code comes after the login page is up, while it sits idle (in the browser:
-  // the phones have it in their one bundle).
+  // In the browser the home page's code comes once she shows she is about to sign in; the phones
+  // have it in their one bundle.
   useEffect(() => prefetchHomePage(), []);
 
   if (session === null) {

@@ -8,6 +8,7 @@ import { paperSettings } from '../presentation/paperSettings';
 import { ormelleTheme } from '../presentation/theme';
 import { removeAppShell } from './appShell';
 import { AuthGate } from './AuthGate';
+import { useFirstScreen } from './firstScreen';
 
 /**
  * In the browser the provider draws nothing until it has measured the page, which leaves one frame
@@ -29,13 +30,15 @@ export function OrmelleApp() {
   // After the first frame, so the login page never waits for it.
   useEffect(preloadIconFont, []);
   const [metrics] = useState(initialMetrics);
-  useEffect(() => removeAppShell(), []);
+  const drawn = useFirstScreen();
+  // The HTML frame goes once the login page it stands for is drawn over it.
+  useEffect(() => (drawn ? removeAppShell() : undefined), [drawn]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         {/* Edge to edge: the bar is see-through over the cream page, so only its icons are set. */}
         <StatusBar barStyle="dark-content" />
-        <AuthGate />
+        {drawn && <AuthGate />}
       </PaperProvider>
     </SafeAreaProvider>
   );

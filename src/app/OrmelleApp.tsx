@@ -33,12 +33,13 @@ export function OrmelleApp() {
   const drawn = useFirstScreen();
   // The HTML frame goes once the login page it stands for is drawn over it.
   useEffect(() => (drawn ? removeAppShell() : undefined), [drawn]);
+  if (!drawn) return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         {/* Edge to edge: the bar is see-through over the cream page, so only its icons are set. */}
         <StatusBar barStyle="dark-content" />
-        {drawn && <AuthGate />}
+        <AuthGate />
       </PaperProvider>
     </SafeAreaProvider>
   );

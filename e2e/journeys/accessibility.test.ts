@@ -8,6 +8,7 @@ import {
   apiCalls,
   chooseTab,
   emailField,
+  failedLoad,
   heading,
   LOGIN,
   loginButton,
@@ -271,7 +272,9 @@ async function audit(page: Page): Promise<{ others: string[]; contrast: Contrast
 test('accessibility: axe-core finds nothing on any screen but the palette’s contrast', async ({
   page,
   api,
+  allowConsole,
 }, testInfo) => {
+  allowConsole(failedLoad(401));
   const findings: Record<string, ContrastFinding[]> = {};
   const check = async (screen: string) => {
     await settle(page);

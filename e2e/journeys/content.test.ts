@@ -1,27 +1,28 @@
 import type { Page } from '@playwright/test';
 
 import {
+  apiRequests,
   boxOf,
   chooseTab,
   COMMISSIONS,
   contentList,
+  failedLoad,
   headerValues,
   heading,
-  LOGIN,
   linesOf,
+  LOGIN,
   loginButton,
   NADIA,
   openApp,
+  PASSWORD,
   type Practitioner,
   retryButton,
   SALMA,
-  signIn,
-  TODAY,
-  apiRequests,
-  typeCredentials,
-  PASSWORD,
-  signOutButton,
   shown,
+  signIn,
+  signOutButton,
+  TODAY,
+  typeCredentials,
 } from '../app';
 import {
   EMPTY_COMMISSIONS,
@@ -132,7 +133,10 @@ test('a login answer with an empty token and no account signs in with every fall
   page,
   api,
   keepScreenshot,
+  allowConsole,
 }) => {
+  // The server takes no empty token: both tabs are refused.
+  allowConsole(failedLoad(401));
   api.fault(LOGIN, { body: '{"token": "", "account": null}', once: true });
   await openApp(page);
   await typeCredentials(page, SALMA.email, PASSWORD);

@@ -5,6 +5,8 @@ import {
   chooseTab,
   COMMISSIONS,
   emailField,
+  expectTodayShown,
+  failedLoad,
   heading,
   LOGIN,
   loginButton,
@@ -12,7 +14,6 @@ import {
   openApp,
   passwordField,
   refreshButton,
-  expectTodayShown,
   signIn,
   signOutButton,
   TODAY,
@@ -31,7 +32,9 @@ async function expectEmptyLoginPage(page: Page) {
 test('sign-out: empty login page, a late answer shows nothing, the next sign-in starts afresh', async ({
   page,
   api,
+  allowConsole,
 }) => {
+  allowConsole(failedLoad(500));
   await openApp(page);
   await signIn(page);
   await chooseTab(page, 'Commissions');

@@ -7,6 +7,7 @@ import {
   COMMISSIONS,
   emailField,
   expectTodayShown,
+  failedLoad,
   headerValues,
   heading,
   LOGIN,
@@ -62,7 +63,9 @@ test('refused sign-in: the API message between the password and the button, exac
   page,
   api,
   keepScreenshot,
+  allowConsole,
 }) => {
+  allowConsole(failedLoad(422));
   await openApp(page);
   await typeCredentials(page, '\u00a0 salma.idrissi@ormelle.ma \u2003', ' pas le bon ');
   await loginButton(page).click();

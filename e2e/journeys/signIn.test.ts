@@ -107,6 +107,27 @@ test('refused sign-in: the API message between the password and the button, exac
   await expect(error).toBeVisible();
 });
 
+test('a refusal with an empty message keeps its line, empty, as tall as a message of one line', async ({
+  page,
+  api,
+  allowConsole,
+}) => {
+  allowConsole(failedLoad(422));
+  await openApp(page);
+  await typeCredentials(page, SALMA.email, 'pas le bon');
+  const refusedWith = async (message: string) => {
+    api.fault(LOGIN, { once: true, status: 422, body: JSON.stringify({ message }) });
+    await loginButton(page).click();
+    await expect(page.getByRole('alert')).toHaveText(message);
+    await expect(loginButton(page)).toBeEnabled();
+    return boxOf(page.getByRole('alert'));
+  };
+  const empty = await refusedWith('');
+  const filled = await refusedWith('Identifiants invalides.');
+  expect(empty.height, 'the empty line is there').toBeGreaterThan(0);
+  expect(empty).toEqual(filled);
+});
+
 test('sign-in: busy button, then the greeting, and both GETs leave together with the token', async ({
   page,
   context,

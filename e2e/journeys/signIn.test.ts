@@ -97,6 +97,9 @@ test('refused sign-in: the API message between the password and the button, exac
   expect(headerValues(login, 'Accept')).toEqual(['application/json']);
   expect(headerValues(login, 'Authorization')).toEqual([]);
   expect(headerValues(login, 'Cookie')).toEqual([]);
+  // What the browser adds for `cache: 'no-store'` (docs/design.md, "Departures").
+  expect(headerValues(login, 'Cache-Control')).toEqual(['no-cache']);
+  expect(headerValues(login, 'Pragma')).toEqual(['no-cache']);
   await keepScreenshot('login-refused');
 
   // The next press takes the message away at once, before its own answer arrives.
@@ -178,6 +181,8 @@ test('sign-in: busy button, then the greeting, and both GETs leave together with
     expect(headerValues(get, 'Authorization')).toEqual([authorization]);
     expect(headerValues(get, 'Accept')).toEqual(['application/json']);
     expect(headerValues(get, 'Content-Type')).toEqual([]);
+    expect(headerValues(get, 'Cache-Control')).toEqual(['no-cache']);
+    expect(headerValues(get, 'Pragma')).toEqual(['no-cache']);
     expect(get.body).toBe('');
   }
 

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -138,11 +139,12 @@ export class ExportFailed extends Error {
 
 /**
  * Runs `expo export --platform web` of `projectRoot` into `outDir`, with every web export's flags and
- * `env` over this process's environment. Metro's cache is a folder of this export's own, removed
- * afterwards: Metro writes the EXPO_PUBLIC_ variables into a module when it transforms it and does
- * not key its cache on them, so two exports that shared one (two demos, a demo and a production
- * build) could hand each other their API origin, and the one that cleared it would empty it under
- * the other. Metro keeps its cache under the temporary folder, which TMPDIR names.
+ * `env` over this process's environment. Metro's cache is a folder of this export's own, emptied
+ * first and removed afterwards: Metro writes the EXPO_PUBLIC_ variables into a module when it
+ * transforms it and does not key its cache on them, so two exports that shared one (two demos, a
+ * demo and a production build) could hand each other their API origin, and the one that cleared
+ * it would empty it under the other. Metro keeps its cache under the temporary folder, which TMPDIR
+ * names.
  */
 export async function expoWebExport(
   projectRoot: string,
@@ -150,7 +152,12 @@ export async function expoWebExport(
   env: Readonly<Record<string, string>>,
   output: ExportOutput = 'show',
 ): Promise<void> {
-  const cacheDir = await fs.mkdtemp(path.join(os.tmpdir(), 'ormelle-metro-'));
+  // One per output folder: an export stopped half-way leaves its cache for the next one there to
+  // clear, rather than one more folder each time.
+  const folderKey = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16);
+  const cacheDir = path.join(os.tmpdir(), `ormelle-metro-${folderKey}`);
+  await fs.rm(cacheDir, { recursive: true, force: true });
+  await fs.mkdir(cacheDir, { recursive: true });
   try {
     const kept: Buffer[] = [];
     const code = await new Promise<number | null>((resolve, reject) => {

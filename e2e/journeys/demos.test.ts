@@ -62,6 +62,17 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Where an export keeps its scripts, under its folder. */
 const BUNDLES = '_expo/static/js/web';
 
+/** What the test started and wrote, taken down after it however it ended (a time-out included). */
+const started: Run[] = [];
+const written: string[] = [];
+
+test.afterEach(async () => {
+  await Promise.all(started.splice(0).map(stop));
+  await Promise.all(
+    written.splice(0).map((folder) => fs.rm(folder, { recursive: true, force: true })),
+  );
+});
+
 test('two demos on two ports and a production build at once: each demo’s page signs in to its own API', async ({
   page,
 }, testInfo) => {
@@ -69,39 +80,33 @@ test('two demos on two ports and a production build at once: each demo’s page 
   test.setTimeout(240_000);
   const origins = [`http://127.0.0.1:${await freePort()}`, `http://127.0.0.1:${await freePort()}`];
   const buildDir = path.join(PROJECT_ROOT, 'e2e', '.build', `production-${testInfo.workerIndex}`);
+  written.push(buildDir, ...origins.map((origin) => demoWebRoot(PROJECT_ROOT, origin)));
   const demos = origins.map((origin) =>
     run(['npm', 'start'], { HOST: '127.0.0.1', PORT: new URL(origin).port }),
   );
   const build = run(['npm', 'run', 'build:web', '--', path.relative(PROJECT_ROOT, buildDir)], {
     EXPO_PUBLIC_API_ORIGIN: PRODUCTION_ORIGIN,
   });
-  try {
-    await Promise.all(demos.map((demo, i) => ready(demo, origins[i])));
-    expect(await build.ended, `npm run build:web:\n${build.output()}`).toBe(0);
+  started.push(...demos, build);
 
-    for (const origin of origins) {
-      await page.goto(`${origin}/`);
-      await expect(loginButton(page)).toBeVisible();
-      await signIn(page);
-      await expectTodayShown(page);
-    }
-    // The production build is in a folder of its own, which neither demo serves: its first script,
-    // the one that holds the API origin, is found there only.
-    const [script] = (await fs.readdir(path.join(buildDir, BUNDLES))).filter((name) =>
-      name.startsWith('index-'),
-    );
-    const text = await fs.readFile(path.join(buildDir, BUNDLES, script), 'utf8');
-    expect(text).toContain(`"${PRODUCTION_ORIGIN}"`);
-    for (const origin of origins) {
-      const served = await page.request.get(`${origin}/${BUNDLES}/${script}`);
-      expect(served.status(), `${origin} serves the production build's script`).toBe(404);
-    }
-  } finally {
-    await Promise.all([...demos, build].map(stop));
-    await Promise.all(
-      [buildDir, ...origins.map((origin) => demoWebRoot(PROJECT_ROOT, origin))].map((folder) =>
-        fs.rm(folder, { recursive: true, force: true }),
-      ),
-    );
+  await Promise.all(demos.map((demo, i) => ready(demo, origins[i])));
+  expect(await build.ended, `npm run build:web:\n${build.output()}`).toBe(0);
+
+  for (const origin of origins) {
+    await page.goto(`${origin}/`);
+    await expect(loginButton(page)).toBeVisible();
+    await signIn(page);
+    await expectTodayShown(page);
+  }
+  // The production build is in a folder of its own, which neither demo serves: its first script,
+  // the one that holds the API origin, is found there only.
+  const [script] = (await fs.readdir(path.join(buildDir, BUNDLES))).filter((name) =>
+    name.startsWith('index-'),
+  );
+  const text = await fs.readFile(path.join(buildDir, BUNDLES, script), 'utf8');
+  expect(text).toContain(`"${PRODUCTION_ORIGIN}"`);
+  for (const origin of origins) {
+    const served = await page.request.get(`${origin}/${BUNDLES}/${script}`);
+    expect(served.status(), `${origin} serves the production build's script`).toBe(404);
   }
 });

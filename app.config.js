@@ -3,6 +3,8 @@
 // follow from elsewhere: the version from package.json, and what differs by build variant.
 const { domainToUnicode } = require('node:url');
 
+const { ConfigError } = require('expo/config');
+
 const { checkApiOrigin } = require('./src/api/apiOrigin');
 const { version } = require('./package.json');
 
@@ -55,15 +57,25 @@ function buildNumber(text) {
   return major * 10_000 + minor * 100 + patch;
 }
 
+/**
+ * What the build is made with, or a refusal as Expo's own kind of config error: its commands print
+ * that as its sentence alone, where any other error comes out twice, with a stack.
+ */
+function buildSettings(env) {
+  try {
+    const origin = checkApiOrigin(env.EXPO_PUBLIC_API_ORIGIN, {
+      production: env.NODE_ENV === 'production',
+      lanDemo: env.EXPO_PUBLIC_DEMO_LAN === '1',
+    });
+    checkPunycode(origin);
+    return { variant: buildVariant(env.APP_VARIANT), build: buildNumber(version) };
+  } catch (error) {
+    throw new ConfigError(error.message, 'INVALID_CONFIG');
+  }
+}
+
 module.exports = ({ config }) => {
-  const origin = process.env.EXPO_PUBLIC_API_ORIGIN;
-  const checked = checkApiOrigin(origin, {
-    production: process.env.NODE_ENV === 'production',
-    lanDemo: process.env.EXPO_PUBLIC_DEMO_LAN === '1',
-  });
-  checkPunycode(checked);
-  const variant = buildVariant(process.env.APP_VARIANT);
-  const build = buildNumber(version);
+  const { variant, build } = buildSettings(process.env);
   return {
     ...config,
     version,

@@ -91,6 +91,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'e2e/.build/*',
+      'demo-api/.build/*',
       'e2e/artifacts/*',
       'e2e/report/*',
       'bench/.build/*',

@@ -10,8 +10,10 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities|lossless-json))',
 ];
 
-// A test says in its name where it runs: `.native.test.ts(x)` on both phones' presets,
-// `.web.test.tsx` in the browser's, `.node.test.ts` in plain Node.
+// A test says in its name where it runs (scripts/fileNames.node.test.ts holds the rule):
+// `.native.test.ts(x)` on both phones' presets, `.web.test.tsx` in the browser's, `.node.test.ts`
+// in plain Node, wherever it is. The native checks (`.build.test.ts`) have native/jest.config.js,
+// and the browser journeys (e2e/journeys/) Playwright's runner.
 const onPhones = ['<rootDir>/src/**/*.native.test.ts?(x)'];
 
 module.exports = {
@@ -44,22 +46,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
     },
     {
-      // Plain Node: the rules that need no platform, and the API client against a real HTTP server
-      // through Node's own fetch.
+      // Plain Node: the rules that need no platform, the API client against a real HTTP server
+      // through Node's own fetch, and the tools around the app (demo API, scripts, reporters).
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      testMatch: [
-        '<rootDir>/src/**/*.node.test.ts',
-        '<rootDir>/demo-api/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-        '<rootDir>/e2e/**/*.test.ts',
-        '<rootDir>/native/**/*.test.ts',
-      ],
-      // Expo's prebuild and export: `npm run test:native`, with native/jest.config.js; the browser
-      // journeys: `npm run test:e2e`, on Playwright's runner.
-      testPathIgnorePatterns: ['\\.build\\.test\\.ts$', '<rootDir>/e2e/journeys/'],
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
     },
   ],
 };

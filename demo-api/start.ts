@@ -3,7 +3,7 @@ import path from 'node:path';
 import { banner, type CliSettings, cliSettings, listenFailure } from './cli';
 import { SEED_ACCOUNTS } from './seed';
 import { type DemoApi, startDemoApi } from './server';
-import { ensureWebBuild, exportWeb, type RebuildReason } from './webBuild';
+import { demoWebRoot, ensureWebBuild, exportWeb, type RebuildReason } from './webBuild';
 
 const REASONS = {
   missing: 'aucun export web utilisable',
@@ -27,8 +27,8 @@ export type DemoFolders = {
 /**
  * Listens first, so that a busy port is said at once rather than after an export, then exports
  * the web app when it does not fit `settings.origin`. Until `ready`, the web app's requests get
- * the page that says it is being prepared: the web root holds an export for another origin, or
- * part of the new one. The API answers from the start.
+ * the page that says it is being prepared: the web root holds no export, one made before the
+ * sources changed or for another origin, or part of the new one. The API answers from the start.
  */
 export async function startDemo(settings: CliSettings, folders: DemoFolders): Promise<DemoStart> {
   const { projectRoot, webRoot, onExport, runExport } = folders;
@@ -51,10 +51,14 @@ export async function startDemo(settings: CliSettings, folders: DemoFolders): Pr
 async function main(): Promise<void> {
   const settings = cliSettings(process.env);
   const projectRoot = path.resolve(__dirname, '..');
+  const webRoot = demoWebRoot(projectRoot, settings.origin);
   const { api, ready } = await startDemo(settings, {
     projectRoot,
-    webRoot: path.join(projectRoot, 'dist'),
-    onExport: (reason) => console.log(`Export web (${REASONS[reason]}) vers ${settings.origin}…`),
+    webRoot,
+    onExport: (reason) =>
+      console.log(
+        `Export web (${REASONS[reason]}) pour ${settings.origin} dans ${path.relative(projectRoot, webRoot)}…`,
+      ),
   }).catch((error: unknown) => {
     const sentence = listenFailure(error, settings);
     throw sentence === null ? error : new Error(sentence);

@@ -1,8 +1,23 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { isPrivateIpv4 } from '../src/api/apiOrigin';
+
+/**
+ * Where `npm start` keeps the web export it serves for `origin`: a folder per origin, so that a demo
+ * on another port, which exports for its own origin, never writes into the one a running demo
+ * serves; and none is `dist/`, which `npm run build:web` writes.
+ */
+export function demoWebRoot(projectRoot: string, origin: string): string {
+  const name = origin
+    .replace(/^https?:\/\//, '')
+    .replace(/[^a-zA-Z0-9.]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return path.join(projectRoot, 'demo-api', '.build', `web-${name}`);
+}
 
 /** Written into the export folder once an export has succeeded. Hidden, so never served. */
 export const BUILD_STAMP = '.ormelle-build.json';
@@ -108,35 +123,78 @@ export function exportEnv(origin: string): Record<string, string> {
   };
 }
 
-/** Runs the Expo web export with `origin` as the API origin, then stamps the result. */
+/** What an export shows of Expo's output: all of it as it comes, or none unless it fails. */
+export type ExportOutput = 'show' | 'keep';
+
+/** `expo export` ended with `code` (null when a signal stopped it), having said why itself. */
+export class ExportFailed extends Error {
+  constructor(
+    readonly code: number | null,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ExportFailed';
+  }
+}
+
+/**
+ * Runs `expo export --platform web` of `projectRoot` into `outDir`, with every web export's flags and
+ * `env` over this process's environment. Metro's cache is a folder of this export's own, emptied
+ * first and removed afterwards: Metro writes the EXPO_PUBLIC_ variables into a module when it
+ * transforms it and does not key its cache on them, so two exports that shared one (two demos, a
+ * demo and a production build) could hand each other their API origin, and the one that cleared
+ * it would empty it under the other. Metro keeps its cache under the temporary folder, which TMPDIR
+ * names.
+ */
+export async function expoWebExport(
+  projectRoot: string,
+  outDir: string,
+  env: Readonly<Record<string, string>>,
+  output: ExportOutput = 'show',
+): Promise<void> {
+  // One per output folder: an export stopped half-way leaves its cache for the next one there to
+  // clear, rather than one more folder each time.
+  const folderKey = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16);
+  const cacheDir = path.join(os.tmpdir(), `ormelle-metro-${folderKey}`);
+  await fs.rm(cacheDir, { recursive: true, force: true });
+  await fs.mkdir(cacheDir, { recursive: true });
+  try {
+    const kept: Buffer[] = [];
+    const code = await new Promise<number | null>((resolve, reject) => {
+      const child = spawn(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(projectRoot, outDir)],
+        {
+          cwd: projectRoot,
+          stdio: output === 'show' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+          env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', ...env, TMPDIR: cacheDir },
+        },
+      );
+      child.stdout?.on('data', (chunk: Buffer) => kept.push(chunk));
+      child.stderr?.on('data', (chunk: Buffer) => kept.push(chunk));
+      child.on('error', reject);
+      child.on('close', resolve);
+    });
+    if (code !== 0) {
+      const shown = output === 'keep' ? `:\n${Buffer.concat(kept).toString()}` : '.';
+      throw new ExportFailed(code, `expo export a échoué (code ${code ?? '?'})${shown}`);
+    }
+  } finally {
+    await fs.rm(cacheDir, { recursive: true, force: true });
+  }
+}
+
+/** Runs the web export for `origin` into `webRoot`, a folder of its own, then stamps the result. */
 export async function exportWeb(
   projectRoot: string,
   webRoot: string,
   origin: string,
 ): Promise<void> {
   const startedAtMs = Date.now();
-  // A failed or interrupted export must not look current next time.
-  await fs.rm(path.join(webRoot, BUILD_STAMP), { force: true });
-  await new Promise<void>((resolve, reject) => {
-    const output = path.relative(projectRoot, webRoot);
-    // Without --clear, Metro reuses modules transformed for an earlier origin: the origin is
-    // written into the bundle at transform time and is not part of Metro's cache key.
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'],
-      {
-        cwd: projectRoot,
-        stdio: 'inherit',
-        env: { ...process.env, ...WEB_EXPORT_ENV, ...exportEnv(origin) },
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`expo export a échoué (${signal ?? `code ${code ?? '?'}`}).`)),
-    );
-  });
+  // A failed or interrupted export must not look current next time, nor leave an earlier export's
+  // files beside its own.
+  await fs.rm(webRoot, { recursive: true, force: true });
+  await expoWebExport(projectRoot, webRoot, exportEnv(origin));
   const stamp: WebBuildStamp = { origin, startedAtMs };
   await fs.writeFile(path.join(webRoot, BUILD_STAMP), `${JSON.stringify(stamp)}\n`);
 }

@@ -31,6 +31,19 @@ export const MESSAGES = {
   unreadable: 'Réponse du serveur illisible.',
 } as const;
 
+/**
+ * What Chromium writes to the console for an answer of `status`, or for a request that failed with
+ * `net::<status>`: a test that brings one about says so (`allowConsole`), and the app shows the
+ * failure on screen.
+ */
+export function failedLoad(status: number | `ERR_${string}`): RegExp {
+  const what =
+    typeof status === 'number'
+      ? `the server responded with a status of ${status} \\(`
+      : `net::${status}$`;
+  return new RegExp(`^Failed to load resource: ${what}`);
+}
+
 export const emailField = (page: Page) => page.getByLabel('Email', { exact: true });
 export const passwordField = (page: Page) => page.getByLabel('Mot de passe', { exact: true });
 export const loginButton = (page: Page) => page.getByRole('button', { name: 'Se connecter' });

@@ -26,7 +26,16 @@ type TestFixtures = {
   keepScreenshot: (screen: string) => Promise<void>;
   /** Starts every test from a server that knows nothing and listens where the build expects it. */
   freshApi: void;
+  /**
+   * Lets the page log console warnings or errors that match `pattern`, which the test brings about;
+   * any other one fails the test.
+   */
+  allowConsole: (pattern: RegExp) => void;
+  consoleWatch: ConsoleWatch;
 };
+
+/** What the test lets the page log, and what it logged beyond that. */
+type ConsoleWatch = { allowed: RegExp[]; unexpected: string[] };
 
 type WorkerFixtures = {
   /** This worker's demo API, serving a web export built for its own origin. */
@@ -72,12 +81,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(api.origin);
   },
 
-  page: async ({ page }, use) => {
-    // An error the app does not catch (an unhandled rejection included) fails the test.
+  // Playwright reads the fixtures a function needs from its first parameter: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  consoleWatch: async ({}, use) => {
+    await use({ allowed: [], unexpected: [] });
+  },
+
+  allowConsole: async ({ consoleWatch }, use) => {
+    await use((pattern) => consoleWatch.allowed.push(pattern));
+  },
+
+  page: async ({ page, consoleWatch }, use) => {
+    // An error the app does not catch (an unhandled rejection included) fails the test, and so does
+    // a console warning or error the test did not bring about: a page at work says nothing there.
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('console', (message) => {
+      if (message.type() !== 'warning' && message.type() !== 'error') return;
+      const text = message.text();
+      if (consoleWatch.allowed.some((pattern) => pattern.test(text))) return;
+      const { url, lineNumber } = message.location();
+      consoleWatch.unexpected.push(`${message.type()}: ${text} (${url}:${lineNumber})`);
+    });
     await use(page);
     if (pageErrors.length > 0) throw pageErrors[0];
+    if (consoleWatch.unexpected.length > 0) {
+      throw new Error(
+        `The page logged what the test did not bring about:\n${consoleWatch.unexpected.join('\n')}`,
+      );
+    }
   },
 
   keepScreenshot: async ({ page }, use, testInfo) => {

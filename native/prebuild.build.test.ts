@@ -8,7 +8,7 @@ import { palette } from '../src/presentation/palette';
 import { copyProject, ROOT, type NativeProject } from './nativeProject';
 
 // The release that a production build of eas.json makes; the development differences are checked
-// from app.config.js alone (native/appConfig.test.ts).
+// from app.config.js alone (native/appConfig.node.test.ts).
 let project: NativeProject;
 
 beforeAll(async () => {

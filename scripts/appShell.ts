@@ -9,7 +9,7 @@
  *
  *   npm run shell
  *
- * scripts/appShell.test.ts writes the page again and fails when the file drifts; the browser
+ * scripts/appShell.node.test.ts writes the page again and fails when the file drifts; the browser
  * suite's shell journey checks that the frame and the page it stands for line up.
  */
 import { writeFileSync } from 'node:fs';

@@ -7,7 +7,7 @@
  *
  * The drawings are rasterised by resvg compiled to WebAssembly (@resvg/resvg-wasm, no install
  * step, no system library, no font), so the same sources give the same bytes on every machine;
- * scripts/brandAssets.test.ts checks the committed files against a fresh rendering.
+ * scripts/brandAssets.node.test.ts checks the committed files against a fresh rendering.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -30,13 +30,21 @@ function numbers(text) {
   return [major, minor, patch];
 }
 
+/**
+ * How every message and document of the project names the Node.js it needs: `engines` as written,
+ * so that there is one way to say it and it cannot drift from the range npm and this check apply.
+ */
+function rangeName(range) {
+  return `Node.js ${range} (package.json's engines)`;
+}
+
 /** The sentence for a Node.js outside `range`, or null for one inside it. */
 function refusal(version, range) {
   if (supports(version, range)) return null;
   return (
-    `Node.js ${version} is not one this project supports (${range}): ` +
-    'run `. .ci/node.sh` in this shell first, which puts Node.js 24 first on PATH ' +
-    '(fetched once from the npm registry, on Linux x86-64), or install Node.js 24.'
+    `Node.js ${version} is outside ${rangeName(range)}: run \`. .ci/node.sh\` in this shell first, ` +
+    'which puts Node.js 24 first on PATH (fetched once from the npm registry, on Linux x86-64), ' +
+    'or install a Node.js in that range.'
   );
 }
 
@@ -48,4 +56,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { supports, refusal };
+module.exports = { supports, refusal, rangeName };

@@ -3,13 +3,14 @@
  * bundled with esbuild, compiled to bytecode by `hermesc`, the bytecode run by `hermes`, as a
  * release build of the app does.
  *
- *   HERMES_BIN=/path/to/hermes npx tsx scripts/hermes.ts some/module.ts
+ *   npx tsx scripts/hermes.ts some/module.ts
  *
- * `HERMES_BIN` names the `hermes` executable; `hermesc` is taken from the same folder. The command-line
- * engine has `print`, `setTimeout`, promises, `TextEncoder` and (from React Native 0.88's line on)
- * `TextDecoder`, but no `performance`, `fetch`, `AbortController` or `URL`: a module run here keeps
- * to those, and to the `URL` that every bundle made here installs first, as Expo does on phones
- * (scripts/phoneGlobals.ts).
+ * The engine is the command-line build of the installed React Native's Hermes line in the shared
+ * folder beside the clone, or the `hermes` that `HERMES_BIN` names; `hermesc` is taken from the same
+ * folder. The command-line engine has `print`, `setTimeout`, promises, `TextEncoder` and (from React Native 0.88's line on)
+ * `TextDecoder`, but no `performance`, `fetch`, `AbortController` or `URL`: a module run here
+ * keeps to those, and to the `URL` that every bundle made here installs first, as Expo does on
+ * phones (scripts/phoneGlobals.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,14 +33,6 @@ export type HermesRun = { stdout: string; stderr: string };
 // `for (let …)` loop the loop's last value. The app's own bundles have them lowered by Babel.
 const BLOCK_SCOPING = '-Xes6-block-scoping';
 
-/** The engine that `HERMES_BIN` names, or null when it is unset or either executable is missing. */
-export function findHermes(env: NodeJS.ProcessEnv = process.env): HermesEngine | null {
-  const hermes = env.HERMES_BIN?.trim();
-  if (!hermes) return null;
-  const engine = { hermes, hermesc: path.join(path.dirname(hermes), 'hermesc') };
-  return isExecutable(engine.hermes) && isExecutable(engine.hermesc) ? engine : null;
-}
-
 /**
  * The Hermes release line of the installed React Native ("260318099"), read from the version file
  * that React Native ships ("hermes-v260318099.0.5"): the command-line builds are kept per line.
@@ -54,33 +47,47 @@ export function hermesLine(root: string = PROJECT_ROOT): string {
 
 /**
  * Where the repository's layout keeps the command-line build of this project's line: in the shared
- * folder beside the clone, `../shared/tools/hermes-v1/<line>/hermes`, which `.ci/run` names.
+ * folder beside the clone, `../shared/tools/hermes-v1/<line>/hermes`.
  */
 export function sharedHermes(root: string = PROJECT_ROOT): string {
   return path.resolve(root, '..', 'shared', 'tools', 'hermes-v1', hermesLine(root), 'hermes');
 }
 
+/** The executables of the build whose `hermes` is `hermes`, or null when either is missing. */
+function engineAt(hermes: string): HermesEngine | null {
+  const engine = { hermes, hermesc: path.join(path.dirname(hermes), 'hermesc') };
+  return isExecutable(engine.hermes) && isExecutable(engine.hermesc) ? engine : null;
+}
+
 /**
- * What to do when `findHermes` finds no engine, in one sentence: the command to type when the
- * shared folder holds the build, else how to get one.
+ * The engine to run on: the one `HERMES_BIN` names when it is set (null when that is no engine, so
+ * that a wrong setting is said rather than passed over), else the one the repository's layout puts
+ * in the shared folder beside the clone, when it is there.
  */
+export function findHermes(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  root: string = PROJECT_ROOT,
+): HermesEngine | null {
+  const given = env.HERMES_BIN?.trim();
+  return engineAt(given ? given : sharedHermes(root));
+}
+
+/** What to do when `findHermes` finds no engine, in one sentence. */
 export function hermesHint(
   env: Readonly<Record<string, string | undefined>> = process.env,
   root = PROJECT_ROOT,
 ): string {
   const given = env.HERMES_BIN?.trim();
-  const problem = given
-    ? `HERMES_BIN=${given} names no hermes with hermesc beside it`
-    : 'HERMES_BIN is unset';
   const shared = sharedHermes(root);
-  if (findHermes({ ...process.env, HERMES_BIN: shared }) !== null) {
-    return `${problem}; the shared tools beside this clone have it: export HERMES_BIN=${shared} (.ci/run sets it itself)`;
+  const problem = given ? `HERMES_BIN=${given} names no hermes with hermesc beside it` : null;
+  if (problem !== null && engineAt(shared) !== null) {
+    return `${problem}; unset it to run on the shared tools' ${shared}`;
   }
   const line = hermesLine(root);
   return (
-    `${problem}; .ci/run sets it to ../shared/tools/hermes-v1/${line}/hermes, the shared tools ` +
-    `beside the clone, which are missing here: build hermes and hermesc from Hermes' ` +
-    `${line}.0.0-stable branch and set HERMES_BIN to that hermes`
+    `${problem ?? 'HERMES_BIN is unset'}, and the shared tools beside this clone have no ` +
+    `hermes-v1/${line}/hermes: build hermes and hermesc from Hermes' ${line}.0.0-stable branch ` +
+    `and set HERMES_BIN to that hermes`
   );
 }
 
@@ -169,8 +176,7 @@ if (require.main === module) {
   const engine = findHermes();
   if (entry === undefined || engine === null) {
     process.stderr.write(
-      'usage: HERMES_BIN=<…/hermes> tsx scripts/hermes.ts <module>\n' +
-        (engine === null ? `  ${hermesHint()}\n` : ''),
+      'usage: tsx scripts/hermes.ts <module>\n' + (engine === null ? `  ${hermesHint()}\n` : ''),
     );
     process.exitCode = 2;
   } else {

@@ -1,3 +1,6 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -5,6 +8,7 @@ import {
   apiCalls,
   chooseTab,
   emailField,
+  failedLoad,
   heading,
   LOGIN,
   loginButton,
@@ -268,7 +272,9 @@ async function audit(page: Page): Promise<{ others: string[]; contrast: Contrast
 test('accessibility: axe-core finds nothing on any screen but the palette’s contrast', async ({
   page,
   api,
+  allowConsole,
 }, testInfo) => {
+  allowConsole(failedLoad(401));
   const findings: Record<string, ContrastFinding[]> = {};
   const check = async (screen: string) => {
     await settle(page);
@@ -317,8 +323,15 @@ test('accessibility: axe-core finds nothing on any screen but the palette’s co
               : `${screen}: "${text}" ${ratio}:1 (needs ${needed}:1), ${colours}`,
           ),
   );
-  await testInfo.attach('contrast', { body: report.join('\n'), contentType: 'text/plain' });
+  // The whole list goes to a file and to the report; a green run says only where it is.
+  const file = path.join(testInfo.project.outputDir, 'contrast.txt');
+  await fs.writeFile(file, `${report.join('\n')}\n`);
+  await testInfo.attach('contrast', { path: file, contentType: 'text/plain' });
+  const below = Object.values(findings)
+    .flat()
+    .filter(({ text, ratio }) => text !== '' && ratio !== null).length;
   console.log(
-    `Colour contrast below WCAG AA, by axe-core (the palette's, left as it is):\n${report.join('\n')}`,
+    `Colour contrast: ${below} texts below WCAG AA by axe-core, the palette's, left as they are; ` +
+      `the list: ${path.relative(process.cwd(), file)}`,
   );
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { emailField, loginButton } from '../app';
+import { emailField, failedLoad, loginButton } from '../app';
 import { expect, test } from '../fixtures';
 import { PHONE, type Viewport } from '../harness';
 
@@ -87,7 +87,8 @@ test.describe('the page’s frame in the HTML', () => {
     });
   }
 
-  test('takes no tap or key before the login page is there', async ({ page }) => {
+  test('takes no tap or key before the login page is there', async ({ page, allowConsole }) => {
+    allowConsole(failedLoad('ERR_FAILED'));
     await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, (route) => route.abort());
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#app-shell')).toBeVisible();

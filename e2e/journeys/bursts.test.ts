@@ -7,6 +7,7 @@ import {
   COMMISSIONS,
   emailField,
   expectTodayShown,
+  failedLoad,
   LOGIN,
   loginButton,
   openApp,
@@ -65,7 +66,8 @@ test.describe('a burst of presses in one task', () => {
     expect(apiCalls(api)).toEqual([`GET ${TODAY}`]);
   });
 
-  test('on "Réessayer" sends one request', async ({ page, api }) => {
+  test('on "Réessayer" sends one request', async ({ page, api, allowConsole }) => {
+    allowConsole(failedLoad(500));
     await signedIn(page, api);
     api.fault(TODAY, { status: 500, once: true });
     await refreshButton(page).click();
@@ -80,7 +82,9 @@ test.describe('a burst of presses in one task', () => {
   test('on either sign-out signs out once, and the next sign-in goes through', async ({
     page,
     api,
+    allowConsole,
   }) => {
+    allowConsole(failedLoad(401));
     await signedIn(page, api);
     await chooseTab(page, 'Profil');
     await pressThreeTimesAtOnce(signOutButton(page));

@@ -1,27 +1,28 @@
 import type { Page } from '@playwright/test';
 
 import {
+  apiRequests,
   boxOf,
   chooseTab,
   COMMISSIONS,
   contentList,
+  failedLoad,
   headerValues,
   heading,
-  LOGIN,
   linesOf,
+  LOGIN,
   loginButton,
   NADIA,
   openApp,
+  PASSWORD,
   type Practitioner,
   retryButton,
   SALMA,
-  signIn,
-  TODAY,
-  apiRequests,
-  typeCredentials,
-  PASSWORD,
-  signOutButton,
   shown,
+  signIn,
+  signOutButton,
+  TODAY,
+  typeCredentials,
 } from '../app';
 import {
   EMPTY_COMMISSIONS,
@@ -128,11 +129,43 @@ for (const c of CASES) {
   });
 }
 
+test('an empty name keeps its line in the app bar: "Bonjour" stays where a name leaves it', async ({
+  page,
+  api,
+}) => {
+  const greeting = async () => ({
+    hello: await boxOf(shown(page.getByText('Bonjour', { exact: true }))),
+    name: await boxOf(page.getByTestId('practitioner-name')),
+  });
+  await openApp(page);
+  await signIn(page);
+  const named = await greeting();
+  await chooseTab(page, 'Profil');
+  await signOutButton(page).click();
+
+  api.fault(LOGIN, { once: true, body: '{"token": "t", "account": {"name": ""}}' });
+  api.fault(TODAY, { once: true, body: '{}' });
+  api.fault(COMMISSIONS, { once: true, body: '{}' });
+  await typeCredentials(page, SALMA.email, PASSWORD);
+  await loginButton(page).click();
+  await expect(heading(page, 'Rendez-vous du jour (0)')).toBeVisible();
+  await expect(page.getByTestId('practitioner-name')).toHaveText('');
+  const unnamed = await greeting();
+  expect(unnamed.name.height, 'the empty name keeps a line').toBe(named.name.height);
+  expect([unnamed.hello.x, unnamed.hello.y], '"Bonjour" where it was').toEqual([
+    named.hello.x,
+    named.hello.y,
+  ]);
+});
+
 test('a login answer with an empty token and no account signs in with every fallback', async ({
   page,
   api,
   keepScreenshot,
+  allowConsole,
 }) => {
+  // The server takes no empty token: both tabs are refused.
+  allowConsole(failedLoad(401));
   api.fault(LOGIN, { body: '{"token": "", "account": null}', once: true });
   await openApp(page);
   await typeCredentials(page, SALMA.email, PASSWORD);

@@ -5,6 +5,7 @@ import {
   apiRequests,
   chooseTab,
   COMMISSIONS,
+  failedLoad,
   headerValues,
   heading,
   MESSAGES,
@@ -13,8 +14,8 @@ import {
   retryButton,
   SALMA,
   signIn,
-  tabSpinner,
   type TabName,
+  tabSpinner,
   TODAY,
   waitForHome,
 } from '../app';
@@ -31,6 +32,8 @@ type FailureCase = {
   breakServer: (api: DemoApi) => Promise<void>;
   /** Makes the server answer normally again. */
   mend: (api: DemoApi) => Promise<void>;
+  /** What Chromium logs for the failed request. */
+  logged: RegExp;
   loaded: string | RegExp;
   screen?: string;
 };
@@ -43,6 +46,7 @@ const CASES: FailureCase[] = [
     message: 'Erreur serveur (500).',
     breakServer: async (api) => api.fault(TODAY, { status: 500, body: '' }),
     mend: async (api) => api.clearFaults(),
+    logged: failedLoad(500),
     loaded: /^Rendez-vous du jour/,
     screen: 'error',
   },
@@ -58,6 +62,7 @@ const CASES: FailureCase[] = [
         headers: { 'Content-Type': 'text/html; charset=utf-8' },
       }),
     mend: async (api) => api.clearFaults(),
+    logged: failedLoad(502),
     loaded: 'Historique',
   },
   {
@@ -67,6 +72,7 @@ const CASES: FailureCase[] = [
     message: MESSAGES.network,
     breakServer: (api) => api.close(),
     mend: (api) => api.restart(),
+    logged: failedLoad('ERR_CONNECTION_REFUSED'),
     loaded: /^Rendez-vous du jour/,
     screen: 'error-network',
   },
@@ -77,7 +83,9 @@ for (const c of CASES) {
     page,
     api,
     keepScreenshot,
+    allowConsole,
   }) => {
+    allowConsole(c.logged);
     await openApp(page);
     await signIn(page);
     await chooseTab(page, c.tab);
@@ -148,7 +156,9 @@ async function spinnerTimeAfterPressing(page: Page, button: Locator): Promise<nu
 test('"Réessayer" that fails at once still shows its spinner a moment, then the message again', async ({
   page,
   api,
+  allowConsole,
 }) => {
+  allowConsole(failedLoad('ERR_CONNECTION_REFUSED'));
   await openApp(page);
   await signIn(page);
   await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();

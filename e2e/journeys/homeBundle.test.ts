@@ -6,6 +6,7 @@ import {
   COMMISSIONS,
   emailField,
   expectTodayShown,
+  failedLoad,
   LOGIN,
   loginButton,
   openApp,
@@ -99,7 +100,9 @@ test.describe('the home page’s bundle', () => {
     api,
     browser,
     keepScreenshot,
+    allowConsole,
   }) => {
+    allowConsole(failedLoad(503));
     const bundle = await homeBundlePath(browser, api);
     api.fault(bundle, { status: 503, body: '' });
     await openApp(page);
@@ -125,7 +128,9 @@ test.describe('the home page’s bundle', () => {
     page,
     api,
     browser,
+    allowConsole,
   }) => {
+    allowConsole(failedLoad(503));
     const bundle = await homeBundlePath(browser, api);
     api.fault(bundle, { status: 503, body: '' });
     await openApp(page);

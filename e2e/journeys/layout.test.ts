@@ -5,6 +5,7 @@ import {
   chooseTab,
   COMMISSIONS,
   emailField,
+  failedLoad,
   heading,
   LOGIN,
   loginButton,
@@ -104,7 +105,9 @@ test('phone: nothing overflows sideways on any screen, even with long texts', as
   page,
   api,
   keepScreenshot,
+  allowConsole,
 }) => {
+  allowConsole(failedLoad(503));
   await openApp(page);
   await expectNoOverflow(page, 'the login page');
   api.fault(LOGIN, {

@@ -9,6 +9,7 @@ import {
   chooseTab,
   COMMISSIONS,
   contentList,
+  failedLoad,
   headerValues,
   heading,
   LOGIN,
@@ -24,8 +25,8 @@ import {
   signIn,
   signInAgainButton,
   signOutButton,
-  tabSpinner,
   type TabName,
+  tabSpinner,
   TODAY,
   typeCredentials,
   waitForHome,
@@ -308,7 +309,9 @@ test('secrets: nothing stored at any time, the token only in its header, gone af
 test('a connection reset in the middle of both bodies: the network message, then "Réessayer" loads', async ({
   page,
   api,
+  allowConsole,
 }) => {
+  allowConsole(failedLoad('ERR_CONTENT_LENGTH_MISMATCH'));
   await openApp(page);
   for (const [, path] of TABS) api.fault(path, { destroyAfterBytes: 40, once: true });
   await signIn(page);
@@ -366,16 +369,24 @@ test('a 20 MB history loads whole and shows, and the app keeps answering', async
 
 const FOREIGN = 'Le serveur a renvoyé vers une autre adresse\u00a0: sa réponse a été ignorée.';
 
-const REDIRECTS: [string, boolean, string][] = [
-  ['that does not allow cross-origin reads: the network message', false, MESSAGES.network],
-  ['that allows cross-origin reads: its answer refused', true, FOREIGN],
+/** Each redirect: its title, whether the other origin allows reads, the message, what Chromium logs. */
+const REDIRECTS: [string, boolean, string, RegExp[]][] = [
+  [
+    'that does not allow cross-origin reads: the network message',
+    false,
+    MESSAGES.network,
+    [/^Access to fetch at .* has been blocked by CORS policy/, failedLoad('ERR_FAILED')],
+  ],
+  ['that allows cross-origin reads: its answer refused', true, FOREIGN, []],
 ];
 
-for (const [label, crossOriginReads, message] of REDIRECTS) {
+for (const [label, crossOriginReads, message, logged] of REDIRECTS) {
   test(`a redirect of a tab to another origin ${label}, nothing of it shown and no token there`, async ({
     page,
     api,
+    allowConsole,
   }) => {
+    logged.forEach(allowConsole);
     const elsewhere = await otherOrigin(crossOriginReads);
     try {
       await openApp(page);
@@ -426,7 +437,10 @@ test('a redirect of the sign-in to another origin that takes it: the password st
 test('an expired token on both tabs: "Se reconnecter" first, then "Réessayer", the session kept until she chooses', async ({
   page,
   api,
+  allowConsole,
 }) => {
+  allowConsole(failedLoad(500));
+  allowConsole(failedLoad(401));
   await openApp(page);
   await signIn(page);
   await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();
@@ -468,7 +482,12 @@ test('an expired token on both tabs: "Se reconnecter" first, then "Réessayer", 
   await expect(heading(page, 'Rendez-vous du jour (0)')).toBeVisible();
 });
 
-test('a 500 on a tab offers no sign-out: only a refused session does', async ({ page, api }) => {
+test('a 500 on a tab offers no sign-out: only a refused session does', async ({
+  page,
+  api,
+  allowConsole,
+}) => {
+  allowConsole(failedLoad(500));
   await openApp(page);
   await signIn(page);
   await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();

@@ -6,6 +6,8 @@ import {
   chooseTab,
   COMMISSIONS,
   emailField,
+  expectTodayShown,
+  failedLoad,
   heading,
   LOGIN,
   loginButton,
@@ -13,7 +15,6 @@ import {
   openApp,
   passwordField,
   refreshButton,
-  expectTodayShown,
   signIn,
   signOutButton,
   TODAY,
@@ -32,7 +33,9 @@ async function expectEmptyLoginPage(page: Page) {
 test('sign-out: empty login page, a request still waiting is closed, the next sign-in starts afresh', async ({
   page,
   api,
+  allowConsole,
 }) => {
+  allowConsole(failedLoad(500));
   await openApp(page);
   await signIn(page);
   await chooseTab(page, 'Commissions');

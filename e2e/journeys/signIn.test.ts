@@ -7,6 +7,7 @@ import {
   COMMISSIONS,
   emailField,
   expectTodayShown,
+  failedLoad,
   headerValues,
   heading,
   LOGIN,
@@ -62,7 +63,9 @@ test('refused sign-in: the API message between the password and the button, exac
   page,
   api,
   keepScreenshot,
+  allowConsole,
 }) => {
+  allowConsole(failedLoad(422));
   await openApp(page);
   await typeCredentials(page, '\u00a0 salma.idrissi@ormelle.ma \u2003', ' pas le bon ');
   await loginButton(page).click();
@@ -94,6 +97,9 @@ test('refused sign-in: the API message between the password and the button, exac
   expect(headerValues(login, 'Accept')).toEqual(['application/json']);
   expect(headerValues(login, 'Authorization')).toEqual([]);
   expect(headerValues(login, 'Cookie')).toEqual([]);
+  // What the browser adds for `cache: 'no-store'` (docs/design.md, "Departures").
+  expect(headerValues(login, 'Cache-Control')).toEqual(['no-cache']);
+  expect(headerValues(login, 'Pragma')).toEqual(['no-cache']);
   await keepScreenshot('login-refused');
 
   // The next press takes the message away at once, before its own answer arrives.
@@ -102,6 +108,27 @@ test('refused sign-in: the API message between the password and the button, exac
   await expect(loginButton(page).getByRole('progressbar')).toBeVisible();
   expect(await error.count()).toBe(0);
   await expect(error).toBeVisible();
+});
+
+test('a refusal with an empty message keeps its line, empty, as tall as a message of one line', async ({
+  page,
+  api,
+  allowConsole,
+}) => {
+  allowConsole(failedLoad(422));
+  await openApp(page);
+  await typeCredentials(page, SALMA.email, 'pas le bon');
+  const refusedWith = async (message: string) => {
+    api.fault(LOGIN, { once: true, status: 422, body: JSON.stringify({ message }) });
+    await loginButton(page).click();
+    await expect(page.getByRole('alert')).toHaveText(message);
+    await expect(loginButton(page)).toBeEnabled();
+    return boxOf(page.getByRole('alert'));
+  };
+  const empty = await refusedWith('');
+  const filled = await refusedWith('Identifiants invalides.');
+  expect(empty.height, 'the empty line is there').toBeGreaterThan(0);
+  expect(empty).toEqual(filled);
 });
 
 test('sign-in: busy button, then the greeting, and both GETs leave together with the token', async ({
@@ -154,6 +181,8 @@ test('sign-in: busy button, then the greeting, and both GETs leave together with
     expect(headerValues(get, 'Authorization')).toEqual([authorization]);
     expect(headerValues(get, 'Accept')).toEqual(['application/json']);
     expect(headerValues(get, 'Content-Type')).toEqual([]);
+    expect(headerValues(get, 'Cache-Control')).toEqual(['no-cache']);
+    expect(headerValues(get, 'Pragma')).toEqual(['no-cache']);
     expect(get.body).toBe('');
   }
 

@@ -6,6 +6,7 @@ import {
   chooseTab,
   COMMISSIONS,
   emailField,
+  failedLoad,
   heading,
   LOGIN,
   loginButton,
@@ -84,7 +85,9 @@ for (const size of [...SCREENS, ...LARGE_TEXT]) {
       page,
       api,
       keepScreenshot,
+      allowConsole,
     }) => {
+      allowConsole(failedLoad(401));
       await signInWithLongTexts(page, api);
       await scaleText(page, k);
       await expect(shown(page.getByText(LONG_NAMES.name, { exact: true }))).toBeVisible();
@@ -204,7 +207,10 @@ test.describe(() => {
   test('sizes: a name of 1,000 characters keeps the tabs on the screen, and sign-out works', async ({
     page,
     api,
+    allowConsole,
   }) => {
+    // The server issued no such token: the commissions it is not asked to fake are refused.
+    allowConsole(failedLoad(401));
     const name = 'Khadija El Amrani-Tazi '.repeat(44).slice(0, 1000);
     await openApp(page);
     api.fault(LOGIN, {

@@ -148,7 +148,7 @@ describe('UTF-8 decoding on the phones’ engine, against Node', () => {
       });
     } else {
       process.stderr.write(`Hermes decoding test skipped: ${hermesHint()}\n`);
-      it.skip('runs when HERMES_BIN names the Hermes command-line engine', () => {});
+      it.skip('runs when the Hermes command-line engine is found', () => {});
     }
     return;
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { body, fakeSession } from '../../testing/fakes';
 import { layOutNavigationBar, renderWithTheme } from '../../testing/render';
@@ -29,6 +29,16 @@ describe('HomePage', () => {
     expect(screen.getByTestId('practitioner-name').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('restaurant-name').props.numberOfLines).toBe(1);
     expect(screen.getByRole('header', { name: `Bonjour, ${name}` })).toBeOnTheScreen();
+  });
+
+  it('keeps the line of an empty name, as tall as a line of it', async () => {
+    await showHome('', 'Spa Riad Yasmine — Marrakech Médina');
+    const name = screen.getByTestId('practitioner-name');
+    expect(name).toHaveTextContent('', { exact: true });
+    // No layout runs here: the line's style gives it a line's height, empty or not.
+    const { minHeight, lineHeight } = StyleSheet.flatten(name.props.style);
+    expect(minHeight).toBeGreaterThan(0);
+    expect(minHeight).toBe(lineHeight);
   });
 
   it('tells each request whether its tab is shown, as the tab chosen changes', async () => {

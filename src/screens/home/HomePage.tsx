@@ -181,7 +181,8 @@ const styles = StyleSheet.create({
     paddingEnd: frame.greetingGap,
   },
   hello: { color: palette.muted },
-  name: { color: palette.ink },
+  // An empty name keeps its line, so that "Bonjour" stays at the top of the block, as with a name.
+  name: { minHeight: typography.heading.lineHeight, color: palette.ink },
   // Below a few letters' room an ellipsis says nothing: the establishment then goes down to a
   // line of its own under the name, still at the bar's end.
   restaurant: {

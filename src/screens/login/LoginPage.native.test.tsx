@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
@@ -92,6 +92,10 @@ describe('LoginPage', () => {
     await press();
     await act(async () => calls[0].answer.reject(new ApiException('')));
     expect(screen.getByRole('alert')).toHaveTextContent('');
+    // No layout runs here: the line's style gives it a line's height, empty or not.
+    const { minHeight, lineHeight } = StyleSheet.flatten(screen.getByRole('alert').props.style);
+    expect(minHeight).toBeGreaterThan(0);
+    expect(minHeight).toBe(lineHeight);
     expect(button()).toBeEnabled();
   });
 

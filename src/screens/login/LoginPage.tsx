@@ -128,7 +128,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
               />
               {error !== null && (
                 <Text
-                  style={styles.error}
+                  style={[typography.body, styles.error]}
                   accessibilityLiveRegion="polite"
                   accessibilityRole="alert"
                 >
@@ -178,7 +178,13 @@ const styles = StyleSheet.create({
     marginBottom: loginPage.subtitleBelow,
   },
   field: { marginBottom: loginPage.formGap },
-  error: { color: palette.red, textAlign: 'left', marginBottom: loginPage.formGap },
+  // An empty message keeps its line, present and empty, as tall as one with text.
+  error: {
+    minHeight: typography.body.lineHeight,
+    color: palette.red,
+    textAlign: 'left',
+    marginBottom: loginPage.formGap,
+  },
   button: { marginTop: loginPage.buttonAbove },
   // In the browser the spinner sits in the button's label as an inline block on the text's
   // baseline, and the font's descent below it made the busy button 5 px taller than the idle one.

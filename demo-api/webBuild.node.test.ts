@@ -1,14 +1,14 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import {
   BUILD_STAMP,
+  demoWebRoot,
   ensureWebBuild,
   newestMtime,
   readStamp,
   rebuildReason,
-  WEB_EXPORT_ENV,
   webBuildInputs,
 } from './webBuild';
 
@@ -144,12 +144,24 @@ describe('the export on disk', () => {
   });
 });
 
-describe('WEB_EXPORT_ENV', () => {
-  it('is set by npm run build:web too, the one export that cannot import it', () => {
-    const manifest = readFileSync(path.resolve(__dirname, '..', 'package.json'), 'utf8');
-    const buildWeb: string = JSON.parse(manifest).scripts['build:web'];
-    for (const [name, value] of Object.entries(WEB_EXPORT_ENV)) {
-      expect(buildWeb).toContain(`${name}=${value} `);
+describe('the folder a demo serves', () => {
+  const ROOT = '/clone';
+  const ORIGINS = [
+    'http://127.0.0.1:8787',
+    'http://127.0.0.1:8788',
+    'http://localhost:8787',
+    'http://192.168.1.20:8787',
+    'http://127.0.0.1',
+    'http://[::1]:8787',
+  ];
+
+  it('is one of its own for each origin, none of them dist/ or outside the demo’s folder', () => {
+    const folders = ORIGINS.map((origin) => demoWebRoot(ROOT, origin));
+    expect(new Set(folders).size).toBe(ORIGINS.length);
+    for (const folder of folders) {
+      expect(path.dirname(folder)).toBe(path.join(ROOT, 'demo-api', '.build'));
+      expect(path.basename(folder)).toMatch(/^web-[a-zA-Z0-9.-]+$/);
     }
+    expect(demoWebRoot(ROOT, ORIGINS[0])).toBe(demoWebRoot(ROOT, ORIGINS[0]));
   });
 });

@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import packageJson from '../package.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { supports, refusal } = require('./checkNode.js') as {
+const { supports, refusal, rangeName } = require('./checkNode.js') as {
   supports: (version: string, range: string) => boolean;
   refusal: (version: string, range: string) => string | null;
+  rangeName: (range: string) => string;
 };
 
 const RANGE = packageJson.engines.node;
@@ -34,10 +36,17 @@ describe('the Node.js check before npm start and npm test', () => {
 
   it('says in one line what to run, and nothing for a supported Node.js', () => {
     const sentence = refusal('v20.20.2', RANGE);
-    expect(sentence).toContain(`v20.20.2 is not one this project supports (${RANGE})`);
+    expect(sentence).toContain(`v20.20.2 is outside Node.js ${RANGE} (package.json's engines)`);
     expect(sentence).toContain('. .ci/node.sh');
     expect(sentence).not.toContain('\n');
     const script = path.join(__dirname, 'checkNode.js');
     expect(execFileSync(process.execPath, [script], { encoding: 'utf8', stdio: 'pipe' })).toBe('');
+  });
+
+  // The pages a newcomer reads first say which Node.js it takes as the messages do, and no other way.
+  it.each(['README.md', 'docs/testing.md', 'demo-api/README.md'])('%s names the range', (page) => {
+    const text = readFileSync(path.resolve(__dirname, '..', page), 'utf8').replace(/\s+/g, ' ');
+    expect(text).toContain(rangeName(RANGE));
+    expect(text).not.toMatch(/Node(?:\.js)? \d+(?:\.\d+)* (?:or newer|or later|built-ins)/);
   });
 });

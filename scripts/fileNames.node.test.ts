@@ -19,6 +19,19 @@ const COMPONENT = /^[A-Z][a-zA-Z0-9]*(?:\.[a-z][a-zA-Z0-9]*)*\.tsx$/;
 const FIXED =
   /^(?:\..+|[A-Z]+\.md|package-lock\.json|expo-module\.config\.json|AndroidManifest\.xml|[A-Z][a-zA-Z0-9]*\.(?:kt|swift|podspec))$/;
 
+/**
+ * Where a test runs, by its name: the app's screens on both phones' Jest presets or in jsdom (under
+ * src/ only), plain Node anywhere, the native checks (Expo's tools, kotlinc) in native/ with their
+ * own config, and the browser journeys, in Chromium on Playwright's runner, in e2e/journeys/.
+ */
+const TEST_PLACES = [
+  /^src\/.+\.native\.test\.tsx?$/,
+  /^src\/.+\.web\.test\.tsx$/,
+  /^(?!e2e\/journeys\/).+\.node\.test\.ts$/,
+  /^native\/[^/]+\.build\.test\.ts$/,
+  /^e2e\/journeys\/[a-zA-Z0-9]+\.test\.ts$/,
+];
+
 function trackedFiles(): string[] {
   return execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' })
     .split('\n')
@@ -36,13 +49,10 @@ describe('file names', () => {
     expect(odd).toEqual([]);
   });
 
-  it('say where a test of the app runs: on the phones, in the browser or in plain Node', () => {
-    const unplaced = trackedFiles().filter(
-      (file) =>
-        file.startsWith('src/') &&
-        /\.test\.tsx?$/.test(file) &&
-        !/\.(native\.test\.tsx?|web\.test\.tsx|node\.test\.ts)$/.test(file),
-    );
+  it('say where every test runs: on the phones, in jsdom, in plain Node, as a native check or in Chromium', () => {
+    const tests = trackedFiles().filter((file) => /\.test\.tsx?$/.test(file));
+    expect(tests.length).toBeGreaterThan(50);
+    const unplaced = tests.filter((file) => !TEST_PLACES.some((place) => place.test(file)));
     expect(unplaced).toEqual([]);
   });
 });

@@ -124,12 +124,17 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** The visible lines of `locator`, empty ones dropped. */
+/** The visible lines of `locator`, as they read: empty ones, those the app keeps too, dropped. */
 export async function linesOf(locator: Locator): Promise<string[]> {
   return (await locator.innerText())
     .split('\n')
-    .map((line) => line.trim())
+    .map((line) => seen(line).trim())
     .filter((line) => line !== '');
+}
+
+/** A text as it reads, without the zero-width space by which the app keeps an empty line. */
+export function seen(text: string): string {
+  return text.replaceAll('\u200b', '');
 }
 
 export function pathOf(request: LoggedRequest): string {

@@ -18,12 +18,15 @@ import {
   type Practitioner,
   retryButton,
   SALMA,
+  seen,
   shown,
   signIn,
   signOutButton,
   TODAY,
   typeCredentials,
 } from '../app';
+import { keptLine } from '../../src/presentation/keptLine';
+import { scaleText } from '../textScale';
 import {
   EMPTY_COMMISSIONS,
   EMPTY_COMMISSIONS_LINES,
@@ -83,7 +86,7 @@ async function profileLines(page: Page): Promise<{ text: string; height: number 
   const result = [];
   for (const line of await lines.all()) {
     const box = await line.boundingBox();
-    result.push({ text: (await line.innerText()).trim(), height: box?.height ?? 0 });
+    result.push({ text: seen(await line.innerText()).trim(), height: box?.height ?? 0 });
   }
   return result;
 }
@@ -129,17 +132,22 @@ for (const c of CASES) {
   });
 }
 
-test('an empty name keeps its line in the app bar: "Bonjour" stays where a name leaves it', async ({
+test('an empty name keeps its line in the app bar, at any text size: "Bonjour" stays where a name leaves it', async ({
   page,
   api,
 }) => {
-  const greeting = async () => ({
-    hello: await boxOf(shown(page.getByText('Bonjour', { exact: true }))),
-    name: await boxOf(page.getByTestId('practitioner-name')),
-  });
+  const greeting = async (k: number) => {
+    await scaleText(page, k);
+    const boxes = {
+      hello: await boxOf(shown(page.getByText('Bonjour', { exact: true }))),
+      name: await boxOf(page.getByTestId('practitioner-name')),
+    };
+    await scaleText(page, 1);
+    return boxes;
+  };
   await openApp(page);
   await signIn(page);
-  const named = await greeting();
+  const named = [await greeting(1), await greeting(2)];
   await chooseTab(page, 'Profil');
   await signOutButton(page).click();
 
@@ -149,13 +157,17 @@ test('an empty name keeps its line in the app bar: "Bonjour" stays where a name 
   await typeCredentials(page, SALMA.email, PASSWORD);
   await loginButton(page).click();
   await expect(heading(page, 'Rendez-vous du jour (0)')).toBeVisible();
-  await expect(page.getByTestId('practitioner-name')).toHaveText('');
-  const unnamed = await greeting();
-  expect(unnamed.name.height, 'the empty name keeps a line').toBe(named.name.height);
-  expect([unnamed.hello.x, unnamed.hello.y], '"Bonjour" where it was').toEqual([
-    named.hello.x,
-    named.hello.y,
-  ]);
+  await expect(page.getByTestId('practitioner-name')).toHaveText(keptLine(''));
+  const unnamed = [await greeting(1), await greeting(2)];
+  for (const [at, k] of [1, 2].entries()) {
+    expect(unnamed[at].name.height, `the empty name keeps a line at ${k * 100} %`).toBe(
+      named[at].name.height,
+    );
+    expect([unnamed[at].hello.x, unnamed[at].hello.y], '"Bonjour" where it was').toEqual([
+      named[at].hello.x,
+      named[at].hello.y,
+    ]);
+  }
 });
 
 test('a login answer with an empty token and no account signs in with every fallback', async ({

@@ -21,6 +21,7 @@ import {
   typeCredentials,
   waitForHome,
 } from '../app';
+import { keptLine } from '../../src/presentation/keptLine';
 import { expect, test } from '../fixtures';
 import { settle } from '../harness';
 
@@ -121,7 +122,7 @@ test('a refusal with an empty message keeps its line, empty, as tall as a messag
   const refusedWith = async (message: string) => {
     api.fault(LOGIN, { once: true, status: 422, body: JSON.stringify({ message }) });
     await loginButton(page).click();
-    await expect(page.getByRole('alert')).toHaveText(message);
+    await expect(page.getByRole('alert')).toHaveText(keptLine(message));
     await expect(loginButton(page)).toBeEnabled();
     return boxOf(page.getByRole('alert'));
   };

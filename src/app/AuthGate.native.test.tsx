@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { keptLine } from '../presentation/keptLine';
 import { body } from '../testing/fakes';
 import { renderWithTheme, settleLists } from '../testing/render';
 import { scriptedClient, signIn, type Call } from '../testing/signIn';
@@ -78,7 +79,7 @@ describe('HomePage', () => {
     await renderWithTheme(<AuthGate client={client} />);
     await signIn();
     const bar = within(screen.getByTestId('home-app-bar'));
-    expect(bar.getByTestId('practitioner-name')).toHaveTextContent(name, { exact: true });
+    expect(bar.getByTestId('practitioner-name')).toHaveTextContent(keptLine(name), { exact: true });
     expect(bar.getByTestId('restaurant-name')).toHaveTextContent(restaurant, { exact: true });
   });
 
@@ -116,7 +117,8 @@ describe('ProfileTab', () => {
     await signIn();
     await fireEvent.press(tab('profile'));
     const card = within(screen.getByTestId('profile-card'));
-    expect(card.getAllByText(/.*/).map((line) => line.props.children)).toEqual(lines);
+    // An empty line keeps its place.
+    expect(card.getAllByText(/.*/).map((line) => line.props.children)).toEqual(lines.map(keptLine));
   });
 
   it('signs out once for presses that land before the login page is drawn: the next session stays', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppCard } from './AppCard';
+import { keptLine } from './keptLine';
 import { cards, radius } from './design';
 import type { RowFit } from './listFit';
 import { palette } from './palette';
@@ -66,7 +67,7 @@ export const RowCard = memo(function RowCard({ texts, fit, emphasis }: RowCardPr
             <Text style={typography.rowTitle} testID="tile-title">
               {title}
             </Text>
-            <Text style={[typography.rowSubtitle, styles.subtitle]}>{subtitle}</Text>
+            <Text style={[typography.rowSubtitle, styles.subtitle]}>{keptLine(subtitle)}</Text>
           </View>
           {amount !== null && (
             <Text
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   },
   // The texts take what the row leaves them and wrap there, between words.
   texts: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
-  subtitle: { minHeight: typography.rowSubtitle.lineHeight, color: scheme.onSurfaceVariant },
+  subtitle: { color: scheme.onSurfaceVariant },
   // At the row's end, beside the texts or on its line under them; a narrower amount keeps to the
   // end of the list's column.
   amount: { flexShrink: 0, maxWidth: '100%', marginStart: 'auto', textAlign: 'right' },

@@ -112,8 +112,8 @@ export const loginPage = {
 /**
  * The app's text sizes by role; a text without a role here is Paper's body text. Screens take them
  * as `typography` (./typography.ts) and combine a role with a colour of the palette. Line heights
- * are set with each size so that a line keeps its height when its text is empty and grows with the
- * system's text size like the font does.
+ * are set with each size, so that every line of a role is as high, and grow with the system's text
+ * size like the font does.
  */
 export const typeScale = {
   /** The "✦" above the brand. */
@@ -130,7 +130,7 @@ export const typeScale = {
   greeting: { fontSize: 13, lineHeight: 18 },
   /** Small texts: balance labels, the establishment in the app bar, tab labels, the avatar's time. */
   caption: { fontSize: 12, lineHeight: 16 },
-  /** Paper's body text, for lines that must keep their height when empty; a row's amount. */
+  /** Paper's body text, with its line height: the profile's lines, the login error, a row's amount. */
   body: { fontSize: 14, lineHeight: 20 },
   /** A row's title, Paper's large body text. */
   rowTitle: { fontSize: 16, lineHeight: 24, letterSpacing: 0.15 },

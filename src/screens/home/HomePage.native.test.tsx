@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { keptLine } from '../../presentation/keptLine';
 
 import { body, fakeSession } from '../../testing/fakes';
 import { layOutNavigationBar, renderWithTheme } from '../../testing/render';
@@ -31,14 +33,9 @@ describe('HomePage', () => {
     expect(screen.getByRole('header', { name: `Bonjour, ${name}` })).toBeOnTheScreen();
   });
 
-  it('keeps the line of an empty name, as tall as a line of it', async () => {
+  it('keeps the line of an empty name, drawn as a line of nothing', async () => {
     await showHome('', 'Spa Riad Yasmine — Marrakech Médina');
-    const name = screen.getByTestId('practitioner-name');
-    expect(name).toHaveTextContent('', { exact: true });
-    // No layout runs here: the line's style gives it a line's height, empty or not.
-    const { minHeight, lineHeight } = StyleSheet.flatten(name.props.style);
-    expect(minHeight).toBeGreaterThan(0);
-    expect(minHeight).toBe(lineHeight);
+    expect(screen.getByTestId('practitioner-name').props.children).toBe(keptLine(''));
   });
 
   it('tells each request whether its tab is shown, as the tab chosen changes', async () => {

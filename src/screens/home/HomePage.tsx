@@ -13,6 +13,7 @@ import {
   useFocusOnMount,
 } from '../../presentation/accessibility';
 import { AppBar } from '../../presentation/AppBar';
+import { keptLine } from '../../presentation/keptLine';
 import { frame } from '../../presentation/design';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
@@ -119,7 +120,7 @@ export function HomePage({ session, onLogout }: HomePageProps) {
               numberOfLines={NAME_MAX_LINES}
               testID="practitioner-name"
             >
-              {name}
+              {keptLine(name)}
             </Text>
           </View>
           <Text
@@ -181,8 +182,7 @@ const styles = StyleSheet.create({
     paddingEnd: frame.greetingGap,
   },
   hello: { color: palette.muted },
-  // An empty name keeps its line, so that "Bonjour" stays at the top of the block, as with a name.
-  name: { minHeight: typography.heading.lineHeight, color: palette.ink },
+  name: { color: palette.ink },
   // Below a few letters' room an ellipsis says nothing: the establishment then goes down to a
   // line of its own under the name, still at the bar's end.
   restaurant: {

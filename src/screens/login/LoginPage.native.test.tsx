@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ApiException } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
+import { keptLine } from '../../presentation/keptLine';
 import { fakeLoginClient } from '../../testing/fakes';
 import { renderWithTheme } from '../../testing/render';
 import { LoginPage } from './LoginPage';
@@ -91,11 +92,8 @@ describe('LoginPage', () => {
     const { calls } = await renderLogin();
     await press();
     await act(async () => calls[0].answer.reject(new ApiException('')));
-    expect(screen.getByRole('alert')).toHaveTextContent('');
-    // No layout runs here: the line's style gives it a line's height, empty or not.
-    const { minHeight, lineHeight } = StyleSheet.flatten(screen.getByRole('alert').props.style);
-    expect(minHeight).toBeGreaterThan(0);
-    expect(minHeight).toBe(lineHeight);
+    // A line of nothing, as high as a line of its text at any size.
+    expect(screen.getByRole('alert').props.children).toBe(keptLine(''));
     expect(button()).toBeEnabled();
   });
 

@@ -25,6 +25,7 @@ import {
 } from '../../presentation/accessibility';
 import { loginPage } from '../../presentation/design';
 import { FilledButton } from '../../presentation/FilledButton';
+import { keptLine } from '../../presentation/keptLine';
 import { palette } from '../../presentation/palette';
 import { typography } from '../../presentation/typography';
 import { TextField } from '../../presentation/TextField';
@@ -132,7 +133,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
                   accessibilityLiveRegion="polite"
                   accessibilityRole="alert"
                 >
-                  {error}
+                  {keptLine(error)}
                 </Text>
               )}
               <FilledButton
@@ -178,13 +179,7 @@ const styles = StyleSheet.create({
     marginBottom: loginPage.subtitleBelow,
   },
   field: { marginBottom: loginPage.formGap },
-  // An empty message keeps its line, present and empty, as tall as one with text.
-  error: {
-    minHeight: typography.body.lineHeight,
-    color: palette.red,
-    textAlign: 'left',
-    marginBottom: loginPage.formGap,
-  },
+  error: { color: palette.red, textAlign: 'left', marginBottom: loginPage.formGap },
   button: { marginTop: loginPage.buttonAbove },
   // In the browser the spinner sits in the button's label as an inline block on the text's
   // baseline, and the font's descent below it made the busy button 5 px taller than the idle one.

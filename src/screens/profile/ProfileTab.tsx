@@ -5,6 +5,7 @@ import { textOr, type JsonMap } from '../../api/json';
 import { fallbacks, profile } from '../../messages';
 import { AppCard } from '../../presentation/AppCard';
 import { FilledButton } from '../../presentation/FilledButton';
+import { keptLine } from '../../presentation/keptLine';
 import { centredColumn } from '../../presentation/centredColumn';
 import { cards, frame, tab } from '../../presentation/design';
 import { palette } from '../../presentation/palette';
@@ -25,11 +26,13 @@ export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
       <AppCard>
         <View style={styles.card} testID="profile-card">
           <Text style={[typography.profileName, styles.name]}>
-            {textOr(account, 'name', fallbacks.practitionerName)}
+            {keptLine(textOr(account, 'name', fallbacks.practitionerName))}
           </Text>
-          <Text style={[typography.body, styles.email]}>{textOr(account, 'email', '')}</Text>
+          <Text style={[typography.body, styles.email]}>
+            {keptLine(textOr(account, 'email', ''))}
+          </Text>
           <Text style={[typography.body, typography.semiBold, styles.restaurant]}>
-            {textOr(restaurant, 'name', '')}
+            {keptLine(textOr(restaurant, 'name', ''))}
           </Text>
         </View>
       </AppCard>
@@ -48,9 +51,8 @@ export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
 const styles = StyleSheet.create({
   list: { padding: frame.contentPadding },
   card: { padding: cards.rowInset.horizontal, alignItems: 'flex-start', gap: cards.lineGap },
-  // Each line keeps its height when empty, so the card always shows three lines.
-  name: { minHeight: typography.profileName.lineHeight, color: palette.ink },
-  email: { minHeight: typography.body.lineHeight, color: palette.muted },
-  restaurant: { minHeight: typography.body.lineHeight, color: palette.accent },
+  name: { color: palette.ink },
+  email: { color: palette.muted },
+  restaurant: { color: palette.accent },
   button: { marginTop: tab.profileButtonAbove },
 });

@@ -45,9 +45,11 @@ import {
  * `ExactNumber`s and to check the depth. An integer beyond 2^53 is told by its double on that walk,
  * and sends the text to the scanner. The scanner also reads every text that this way cannot be sure
  * of (a \u0000 escape beside markers, a number-like text inside a string, an integer-like key, whose
- * object lists it out of arrival order, or a text that is no JSON at all), so values, refusals
- * (SyntaxError), the depth limit, duplicate keys, "__proto__" and the members' order stay the
- * scanner's. parseJson.node.test.ts holds the two to each other and to the rules.
+ * object lists it out of arrival order, a text that is no JSON at all, and the few such texts that
+ * Hermes' JSON.parse takes: a point without a digit after it, "1." or "1.e5", and a leading zero
+ * after a minus sign, "-01"), so values, refusals (SyntaxError), the depth limit, duplicate keys,
+ * "__proto__" and the members' order stay the scanner's. parseJson.node.test.ts holds the two to
+ * each other and to the rules, and parseJsonOnHermes.node.test.ts does the same on Hermes.
  *
  * Three other ways lost (bench/alternatives.ts): a scanner on indexOf, slice and a sticky regex;
  * one regular expression marking every number; a reviver (Hermes gives a reviver no source text).
@@ -86,7 +88,13 @@ export function* parseJsonSteps(text: string): Generator<JsonStep, JsonValue, vo
   const first = firstCode(text);
   // Only a list or an object can be worth the detour, and only there can a number be marked.
   if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return scanJson(text);
-  const tokens = yield* wholeReals(text);
+  let tokens: Token[];
+  try {
+    tokens = yield* wholeReals(text);
+  } catch (error) {
+    if (error === TO_SCANNER) return scanJson(text);
+    throw error;
+  }
   const marking = tokens.length > 0;
   // A genuine string could then equal a marker.
   if (marking && text.includes('\\u0000')) return scanJson(text);
@@ -148,6 +156,12 @@ function* wholeReals(text: string): Generator<JsonStep, Token[], void> {
   for (let e = text.indexOf('E'); e >= 0;) {
     e = text.indexOf('E', isDigit(text.charCodeAt(e - 1)) ? take(text, e, found) : e + 1);
   }
+  // Hermes' JSON.parse takes "-01" for -1, where JSON has no leading zero.
+  for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 2)) {
+    if (isDigit(text.charCodeAt(at + 2)) && !isNumberCode(text.charCodeAt(at - 1))) {
+      if (valueStartsAt(text, at)) throw TO_SCANNER;
+    }
+  }
   // The exponent searches run after the point search and one after another; a token has one
   // exponent, and the point search leaves those with one to them, so none is found twice.
   if (found.length > byPoint) found.sort((a, b) => a.start - b.start);
@@ -162,8 +176,9 @@ const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
  * most 15 digits in all (the double of such a decimal is never as near an integer as that decimal
  * is). A fraction of zeros only after a plain integer part (30.0, -0.00) is whole, and is checked
  * and kept here; longer ones are read by `take`; a token with an exponent is left to the exponent
- * search. Also settles texts that are no number at all, which JSON.parse then refuses. Written out
- * without helpers: on Hermes each call costs as much as the test it makes.
+ * search. Other texts are no number, which JSON.parse refuses, except a point without a digit after
+ * it, which sends the text to the scanner. Written out without helpers: on Hermes each call costs
+ * as much as the test it makes.
  */
 function afterPoint(text: string, at: number, found: Token[]): number {
   let end = at + 1;
@@ -176,7 +191,12 @@ function afterPoint(text: string, at: number, found: Token[]): number {
   let start = at;
   let b = text.charCodeAt(start - 1);
   while (b >= ZERO && b <= NINE) b = text.charCodeAt(--start - 1);
-  if (end === at + 1 || c === LOWER_E || c === UPPER_E) return end;
+  if (end === at + 1) {
+    // "1." and "1.e5" are no JSON numbers, but Hermes' JSON.parse takes them for 1 and 100000.
+    if (start < at && valueStartsAt(text, b === MINUS ? start - 1 : start)) throw TO_SCANNER;
+    return end;
+  }
+  if (c === LOWER_E || c === UPPER_E) return end;
   if (!zeros) return end - start <= 16 ? end : take(text, at, found);
   // A whole real, if it is a number at all: digits without a leading zero, a minus sign before
   // them, and around the token only what can stand beside a number.
@@ -211,6 +231,14 @@ function take(text: string, at: number, found: Token[]): number {
   // Anything else than a number is left to JSON.parse, which refuses it; marked, it would not be.
   if (NUMBER_TOKEN.test(source) && Number.isInteger(Number(source))) found.push({ start, end });
   return end;
+}
+
+/** Whether a token that begins at `start` stands where a value can: after ":", "," or "[". */
+function valueStartsAt(text: string, start: number): boolean {
+  let c = text.charCodeAt(start - 1);
+  for (let i = start - 1; c === SPACE || c === LF || c === CR || c === TAB;)
+    c = text.charCodeAt(--i);
+  return c === COLON || c === COMMA || c === OPEN_BRACKET;
 }
 
 function isDigit(c: number): boolean {

@@ -209,11 +209,18 @@ describe('parseJson against the scanner, which reads every character', () => {
     expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
   });
 
+  // A whole real on every level, the deepest one's included: the exact numbers are no level.
   it.each([MAX_JSON_DEPTH - 1, MAX_JSON_DEPTH, MAX_JSON_DEPTH + 1, 100_000])(
-    'nests %i lists deep as the scanner allows',
+    'nests %i lists or objects deep as the scanner allows',
     (depth) => {
-      const text = `${'[1.0,'.repeat(depth - 1)}[2.50]${']'.repeat(depth - 1)}`;
-      expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
+      const lists = `${'[1.0,'.repeat(depth - 1)}[2.0]${']'.repeat(depth - 1)}`;
+      const objects = `${'{"n":1.0,"a":'.repeat(depth - 1)}{"n":2.0}${'}'.repeat(depth - 1)}`;
+      for (const text of [lists, objects]) {
+        expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
+      }
+      expect(decoded(() => parseJson(lists))).toEqual(
+        depth > MAX_JSON_DEPTH ? { failure: 'SyntaxError' } : expect.anything(),
+      );
     },
   );
 

@@ -41,13 +41,13 @@ import {
  * with `Number`. `indexOf` runs in the engine at about 0.3 ns a character, where a Hermes regular
  * expression costs about 5.5 ns a character even where nothing matches: the eleven passes of the
  * exponent search together cost less than one pass of a regex. The whole reals are written into the
- * text as marker strings, and JSON.parse of the marked text is walked once, to make the markers
+ * text as markers, and JSON.parse of the marked text is walked once, to make the markers
  * `ExactNumber`s and to check the depth. An integer beyond 2^53 is told by its double on that walk,
  * and sends the text to the scanner. The scanner also reads every text that this way cannot be sure
- * of (a \u0000 escape beside markers, a number-like text inside a string, an integer-like key, whose
- * object lists it out of arrival order, a text that is no JSON at all, and the few such texts that
- * Hermes' JSON.parse takes: a point without a digit after it, "1." or "1.e5", and a leading zero
- * after a minus sign, "-01"), so values, refusals (SyntaxError), the depth limit, duplicate keys,
+ * of (a \u0000 escape, a number-like text inside a string, an integer-like key, whose object lists
+ * it out of arrival order, a text that is no JSON at all, and the few such texts that Hermes'
+ * JSON.parse takes: a point without a digit after it, "1." or "1.e5", and a leading zero after a
+ * minus sign, "-01"), so values, refusals (SyntaxError), the depth limit, duplicate keys,
  * "__proto__" and the members' order stay the scanner's. parseJson.node.test.ts holds the two to
  * each other and to the rules, and parseJsonOnHermes.node.test.ts does the same on Hermes.
  *
@@ -95,10 +95,9 @@ export function* parseJsonSteps(text: string): Generator<JsonStep, JsonValue, vo
     if (error === TO_SCANNER) return scanJson(text);
     throw error;
   }
-  const marking = tokens.length > 0;
-  // A genuine string could then equal a marker.
-  if (marking && text.includes('\\u0000')) return scanJson(text);
-  const marked = marking ? withMarkers(text, tokens) : text;
+  // A genuine object could then be taken for a marker.
+  if (text.includes('\\u0000')) return scanJson(text);
+  const marked = tokens.length > 0 ? withMarkers(text, tokens) : text;
   yield 'marked';
   let tree: unknown;
   try {
@@ -109,7 +108,7 @@ export function* parseJsonSteps(text: string): Generator<JsonStep, JsonValue, vo
   }
   yield 'parsed';
   try {
-    yield* restoreNumbers(tree as unknown[] | Parsed, marking);
+    yield* restoreNumbers(tree as unknown[] | Parsed);
   } catch (error) {
     if (error === TO_SCANNER) return scanJson(text);
     throw error;
@@ -177,37 +176,47 @@ const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
  * is). A fraction of zeros only after a plain integer part (30.0, -0.00) is whole, and is checked
  * and kept here; longer ones are read by `take`; a token with an exponent is left to the exponent
  * search. Other texts are no number, which JSON.parse refuses, except a point without a digit after
- * it, which sends the text to the scanner. Written out without helpers: on Hermes each call costs
- * as much as the test it makes.
+ * it, which sends the text to the scanner. Written out without helpers, and reading as few
+ * characters as it can: on Hermes a call, `charCodeAt` included, costs more than the test it makes.
  */
 function afterPoint(text: string, at: number, found: Token[]): number {
   let end = at + 1;
   let c = text.charCodeAt(end);
-  let zeros = true;
-  while (c >= ZERO && c <= NINE) {
-    if (c !== ZERO) zeros = false;
-    c = text.charCodeAt(++end);
-  }
-  let start = at;
-  let b = text.charCodeAt(start - 1);
-  while (b >= ZERO && b <= NINE) b = text.charCodeAt(--start - 1);
-  if (end === at + 1) {
+  if (!(c >= ZERO && c <= NINE)) {
     // "1." and "1.e5" are no JSON numbers, but Hermes' JSON.parse takes them for 1 and 100000.
-    if (start < at && valueStartsAt(text, b === MINUS ? start - 1 : start)) throw TO_SCANNER;
+    c = text.charCodeAt(at - 1);
+    if (!(c >= ZERO && c <= NINE)) return end;
+    let start = at - 1;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (text.charCodeAt(start - 1) === MINUS) start--;
+    if (valueStartsAt(text, start)) throw TO_SCANNER;
     return end;
   }
+  let zeros = true;
+  do {
+    if (c !== ZERO) zeros = false;
+    c = text.charCodeAt(++end);
+  } while (c >= ZERO && c <= NINE);
   if (c === LOWER_E || c === UPPER_E) return end;
-  if (!zeros) return end - start <= 16 ? end : take(text, at, found);
-  // A whole real, if it is a number at all: digits without a leading zero, a minus sign before
-  // them, and around the token only what can stand beside a number.
-  if (start === at || (text.charCodeAt(start) === ZERO && at - start > 1)) return end;
-  if (b === MINUS) b = text.charCodeAt(--start - 1);
-  if (c === POINT || c === MINUS || c === PLUS) return end;
-  for (let i = start - 1; b === SPACE || b === LF || b === CR || b === TAB;)
-    b = text.charCodeAt(--i);
-  if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) return end;
+  if (!zeros) {
+    // At most 15 digits when the 17th character back from the end is neither a digit nor the
+    // point (a fraction of 16 digits): that character then lies before the token.
+    c = text.charCodeAt(end - 17);
+    return (c >= ZERO && c <= NINE) || c === POINT ? take(text, at, found) : end;
+  }
+  // A whole real, if it is a number at all: what can follow a number after it (most fractions of
+  // zeros are in texts, "50.00"), digits without a leading zero before the point, a minus sign
+  // before them, and what can come before a number.
   for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = text.charCodeAt(++i);
-  if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET) found.push({ start, end });
+  if (c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET) return end;
+  let start = at;
+  c = text.charCodeAt(start - 1);
+  while (c >= ZERO && c <= NINE) c = text.charCodeAt(--start - 1);
+  if (start === at || (at - start > 1 && text.charCodeAt(start) === ZERO)) return end;
+  if (c === MINUS) c = text.charCodeAt(--start - 1);
+  for (let i = start - 1; c === SPACE || c === LF || c === CR || c === TAB;)
+    c = text.charCodeAt(--i);
+  if (c === COLON || c === COMMA || c === OPEN_BRACKET) found.push({ start, end });
   return end;
 }
 
@@ -257,18 +266,20 @@ function isNumberCode(c: number): boolean {
 }
 
 /**
- * Numbers are marked by writing them as a string that begins with U+0000, which no genuine string
- * of the text can begin with: the text has no \u0000 escape, and JSON allows no raw control
- * character in a string. Only such a string, or the empty string, sorts before this.
+ * A number is marked by writing it as an object whose one key is U+0000 and whose value is the
+ * number's text, `{"\u0000":"30.0"}`. No genuine object of the text has that key (the text has no
+ * \u0000 escape, and JSON allows no raw control character in a string), and the walk, which reads
+ * each object's first key anyway, finds it there: the texts and numbers of the answer cost it
+ * nothing.
  */
-const AFTER_MARKER = '\u0001';
+const MARKER = '\u0000';
 
-/** The text with each of `tokens` written as a string: the marker, then the token's digits. */
+/** The text with each of `tokens` written as a marker. */
 function withMarkers(text: string, tokens: readonly Token[]): string {
   const pieces: string[] = [];
   let from = 0;
   for (const { start, end } of tokens) {
-    pieces.push(text.slice(from, start), '"\\u0000', text.slice(start, end), '"');
+    pieces.push(text.slice(from, start), '{"\\u0000":"', text.slice(start, end), '"}');
     from = end;
   }
   pieces.push(text.slice(from));
@@ -286,25 +297,22 @@ type Parsed = { [key: string]: unknown };
 
 /**
  * Checks the depth and the numbers of JSON.parse's value, and turns its markers into
- * `ExactNumber`s in place (`marked`: there are some). Falls back to the scanner on an integer beyond
- * 2^53, whose digits its double may have lost, and when an object lists first a key that may have
- * arrived after others (it lists integer-like keys first, wherever they arrived). The lists longer
- * than `ELEMENTS_PER_STEP`, when they are the value or one of its members, are restored that many
+ * `ExactNumber`s in place. Falls back to the scanner on an integer beyond 2^53, whose digits its
+ * double may have lost, and when an object lists first a key that may have arrived after others
+ * (it lists integer-like keys first, wherever they arrived). The lists longer than
+ * `ELEMENTS_PER_STEP`, when they are the value or one of its members, are restored that many
  * elements at a time, so that an answer's long list is cut into steps; everything else is restored
  * in one go.
  */
-function* restoreNumbers(
-  tree: unknown[] | Parsed,
-  marked: boolean,
-): Generator<JsonStep, void, void> {
+function* restoreNumbers(tree: unknown[] | Parsed): Generator<JsonStep, void, void> {
   const long: unknown[][] = [];
   if (Array.isArray(tree)) long.push(tree);
-  else restoreMembers(tree, 1, long, marked);
+  else restoreMembers(tree, 1, long);
   // The value's own list is a level above the lists among its members.
   const depth = Array.isArray(tree) ? 1 : 2;
   for (const list of long) {
     for (let from = 0; from < list.length; from += ELEMENTS_PER_STEP) {
-      restoreElements(list, depth, from, Math.min(list.length, from + ELEMENTS_PER_STEP), marked);
+      restoreElements(list, depth, from, Math.min(list.length, from + ELEMENTS_PER_STEP));
       yield 'restored';
     }
   }
@@ -314,54 +322,56 @@ function* restoreNumbers(
 // as on Hermes a call for every value costs as much as the tests it makes. A number is only read:
 // JSON.parse's double is the value kept.
 
-/** The members of an object at `depth`; its long lists go to `long` when that is given. */
+/**
+ * The members of an object at `depth`; its long lists go to `long` when that is given. Answers the
+ * number when the object is a marker, which is no level of its own.
+ */
 function restoreMembers(
   object: Parsed,
   depth: number,
   long: unknown[][] | null,
-  marked: boolean,
-): void {
-  if (depth > MAX_JSON_DEPTH) throw nestingError();
+): ExactNumber | undefined {
   let first = true;
   for (const key in object) {
-    // The scanner alone sees the order in which such a map's members arrived.
     if (first) {
-      if (key < LISTED_FIRST_BELOW) throw TO_SCANNER;
+      if (key < LISTED_FIRST_BELOW) {
+        if (key === MARKER) return new ExactNumber(object[key] as string);
+        // The scanner alone sees the order in which such a map's members arrived.
+        throw TO_SCANNER;
+      }
+      if (depth > MAX_JSON_DEPTH) throw nestingError();
       first = false;
     }
     const value = object[key];
     if (typeof value === 'object') {
       if (value === null) continue;
-      if (!Array.isArray(value)) restoreMembers(value as Parsed, depth + 1, null, marked);
-      else if (long !== null && value.length > ELEMENTS_PER_STEP) long.push(value);
-      else restoreElements(value, depth + 1, 0, value.length, marked);
-    } else if (typeof value === 'number') {
-      if (value > MAX_SAFE || value < -MAX_SAFE) throw TO_SCANNER;
-    } else if (marked && typeof value === 'string' && value < AFTER_MARKER && value !== '') {
-      object[key] = new ExactNumber(value.slice(1));
+      if (!Array.isArray(value)) {
+        const exact = restoreMembers(value as Parsed, depth + 1, null);
+        if (exact !== undefined) object[key] = exact;
+      } else if (long !== null && value.length > ELEMENTS_PER_STEP) long.push(value);
+      else restoreElements(value, depth + 1, 0, value.length);
+    } else if (typeof value === 'number' && (value > MAX_SAFE || value < -MAX_SAFE)) {
+      throw TO_SCANNER;
     }
   }
+  if (first && depth > MAX_JSON_DEPTH) throw nestingError();
+  return undefined;
 }
 
 /** The elements from `from` to `to` of a list at `depth`. */
-function restoreElements(
-  list: unknown[],
-  depth: number,
-  from: number,
-  to: number,
-  marked: boolean,
-): void {
+function restoreElements(list: unknown[], depth: number, from: number, to: number): void {
   if (depth > MAX_JSON_DEPTH) throw nestingError();
   for (let i = from; i < to; i++) {
     const value = list[i];
     if (typeof value === 'object') {
       if (value === null) continue;
-      if (Array.isArray(value)) restoreElements(value, depth + 1, 0, value.length, marked);
-      else restoreMembers(value as Parsed, depth + 1, null, marked);
-    } else if (typeof value === 'number') {
-      if (value > MAX_SAFE || value < -MAX_SAFE) throw TO_SCANNER;
-    } else if (marked && typeof value === 'string' && value < AFTER_MARKER && value !== '') {
-      list[i] = new ExactNumber(value.slice(1));
+      if (Array.isArray(value)) restoreElements(value, depth + 1, 0, value.length);
+      else {
+        const exact = restoreMembers(value as Parsed, depth + 1, null);
+        if (exact !== undefined) list[i] = exact;
+      }
+    } else if (typeof value === 'number' && (value > MAX_SAFE || value < -MAX_SAFE)) {
+      throw TO_SCANNER;
     }
   }
 }

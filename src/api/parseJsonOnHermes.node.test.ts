@@ -56,7 +56,11 @@ const edgeTexts = (source: string) => [
   `{"look-alike":"x:${source},","n":${source}}`,
 ];
 
-const nested = (depth: number) => `${'[1.0,'.repeat(depth - 1)}[2.50]${']'.repeat(depth - 1)}`;
+/** Lists and objects nested `depth` deep, with a whole real on every level. */
+const nested = (depth: number) => [
+  `${'[1.0,'.repeat(depth - 1)}[2.0]${']'.repeat(depth - 1)}`,
+  `${'{"n":1.0,"a":'.repeat(depth - 1)}{"n":2.0}${'}'.repeat(depth - 1)}`,
+];
 
 /** A long answer, read in many steps, with numbers of each form and look-alikes in its texts. */
 const longAnswer = `{"entries":[${Array.from(
@@ -96,7 +100,7 @@ describe('JSON decoding on the phones’ engine', () => {
   const damaged = fc.sample(damagedJson, { numRuns: 1_500, seed });
   const others = [
     ...damaged,
-    ...[MAX_JSON_DEPTH, MAX_JSON_DEPTH + 1, 100_000].map(nested),
+    ...[MAX_JSON_DEPTH, MAX_JSON_DEPTH + 1, 100_000].flatMap(nested),
     longAnswer,
   ];
   const edges = NUMBER_EDGES.flatMap(edgeTexts);

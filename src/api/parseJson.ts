@@ -85,9 +85,14 @@ export type JsonStep = 'search' | 'marked' | 'parsed' | 'restored';
  * a caller that keeps its turns short lets it have a turn to itself.
  */
 export function* parseJsonSteps(text: string): Generator<JsonStep, JsonValue, void> {
+  // The caller may have just made the text (the client joins the pieces of a long body): the
+  // search begins in a step of its own.
+  yield 'search';
   const first = firstCode(text);
   // Only a list or an object can be worth the detour, and only there can a number be marked.
   if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return scanJson(text);
+  // A genuine object could then be taken for a marker.
+  if (text.includes('\\u0000')) return scanJson(text);
   let tokens: Token[];
   try {
     tokens = yield* wholeReals(text);
@@ -95,8 +100,6 @@ export function* parseJsonSteps(text: string): Generator<JsonStep, JsonValue, vo
     if (error === TO_SCANNER) return scanJson(text);
     throw error;
   }
-  // A genuine object could then be taken for a marker.
-  if (text.includes('\\u0000')) return scanJson(text);
   const marked = tokens.length > 0 ? withMarkers(text, tokens) : text;
   yield 'marked';
   let tree: unknown;
@@ -161,6 +164,8 @@ function* wholeReals(text: string): Generator<JsonStep, Token[], void> {
       if (valueStartsAt(text, at)) throw TO_SCANNER;
     }
   }
+  // The marking, next, makes a copy of the text: a step of its own.
+  yield 'search';
   // The exponent searches run after the point search and one after another; a token has one
   // exponent, and the point search leaves those with one to them, so none is found twice.
   if (found.length > byPoint) found.sort((a, b) => a.start - b.start);

@@ -7,7 +7,7 @@ const web = withoutWatchPlugins(require('jest-expo/web/jest-preset'));
 
 // material-color-utilities ships ES modules only, so it must go through Babel like React Native.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities|lossless-json))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities))',
 ];
 
 // A test says in its name where it runs (scripts/fileNames.node.test.ts holds the rule):

@@ -3,9 +3,7 @@
  * benchmarks can show by how much (table H4). None is complete enough for the app: each leaves out
  * a check that would only make it slower.
  */
-import { LosslessNumber } from 'lossless-json';
-
-import type { JsonMap, JsonValue } from '../src/api/json';
+import { ExactNumber, type JsonMap, type JsonValue } from '../src/api/json';
 
 /**
  * Strict UTF-8 in JavaScript: runs of ASCII turned into text a chunk at a time, other sequences
@@ -71,12 +69,7 @@ export function utf8InJavaScript(bytes: Uint8Array): string {
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
-const exact = (source: string): LosslessNumber => {
-  const number = Object.create(LosslessNumber.prototype) as LosslessNumber;
-  number.value = source;
-  number.isLosslessNumber = true;
-  return number;
-};
+const exact = (source: string): ExactNumber => new ExactNumber(source);
 
 /**
  * A scanner whose loops run in the engine: `indexOf` to the closing quote, `slice` for the string,
@@ -170,7 +163,7 @@ export function parseByRegexMarkers(text: string): JsonValue {
   return walk(tree) as JsonValue;
 }
 
-/** JSON.parse with a reviver that makes every number a LosslessNumber from its double: the least
+/** JSON.parse with a reviver that makes every number an ExactNumber from its double: the least
  * any reviver does, and still not exact, since Hermes gives a reviver no source text. */
 export function parseWithReviver(text: string): JsonValue {
   return JSON.parse(text, (_, value: unknown) =>

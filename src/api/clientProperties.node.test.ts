@@ -2,13 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
-import { stringify } from 'lossless-json';
 
 import { ApiClient } from './client';
 import { ApiException, BadResponseError, NetworkError, RedirectedAwayError } from './errors';
-import { textForm } from './json';
+import { textForm, type JsonValue } from './json';
 import { parseJson } from './parseJson';
 import { failures } from '../messages';
+import { jsonOf } from '../testing/decodedText';
 
 /** What the server sends next; one server answers every run. */
 let next: { status: number; body: Buffer } = { status: 200, body: Buffer.alloc(0) };
@@ -47,8 +47,9 @@ type Case = { kind: string; body: Buffer; expect: (status: number) => string };
 
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
 const unreadable = () => 'BadResponseError';
-// Written the way JavaScript orders an object's keys, integer-like keys first, as any map has them.
-const success = (text: string) => `ok ${JSON.stringify(JSON.parse(text))}`;
+// The decoded object written back, members in the order they arrived: the text itself, since each
+// text here is written by JSON.stringify, numbers as their shortest form.
+const success = (text: string) => `ok ${text}`;
 const fallback = (status: number) =>
   `ApiException ${JSON.stringify(`Erreur serveur (${status}).`)}`;
 
@@ -125,7 +126,7 @@ const cases: fc.Arbitrary<Case> = fc.oneof(
 
 async function outcome(call: Promise<unknown>): Promise<string> {
   try {
-    return `ok ${stringify(await call)}`;
+    return `ok ${jsonOf((await call) as JsonValue)}`;
   } catch (error) {
     if (error instanceof ApiException) return `ApiException ${JSON.stringify(error.message)}`;
     if (error instanceof BadResponseError && error.message === failures.badResponse) {

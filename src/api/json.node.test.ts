@@ -1,6 +1,7 @@
+import { jsonOf } from '../testing/decodedText';
 import {
   detachedCopy,
-  isJsonNumber,
+  ExactNumber,
   isJsonObject,
   member,
   textForm,
@@ -28,6 +29,12 @@ describe('textForm', () => {
     ['1.5e-7', '1.5e-7'],
     ['0.000001', '0.000001'],
     ['123456789012345678901234567890', '123456789012345678901234567890'],
+    ['9007199254740993', '9007199254740993'],
+    ['-9007199254740991', '-9007199254740991'],
+    ['0.1000000000000000055511151231257827', '0.1'],
+    ['0.30000000000000004', '0.30000000000000004'],
+    ['0.99999999999999999', '1.0'],
+    ['1e400', 'Infinity'],
     ['true', 'true'],
     ['false', 'false'],
     ['null', 'null'],
@@ -37,6 +44,7 @@ describe('textForm', () => {
     ['{"a": 1, "b": {"c": null}}', '{a: 1, b: {c: null}}'],
   ])('%s reads %s', (json, text) => {
     expect(textForm(parseJson(json))).toBe(text);
+    expect(textForm(parseJson(`{"a":[${json}]}`))).toBe(`{a: [${text}]}`);
   });
 });
 
@@ -105,6 +113,7 @@ describe('member and isJsonObject', () => {
     ['{}', true],
     ['[]', false],
     ['42', false],
+    ['30.0', false],
     ['"a"', false],
     ['null', false],
   ])('%s is an object: %s', (json, expected) => {
@@ -138,7 +147,7 @@ describe('nesting', () => {
 describe('detachedCopy', () => {
   it('copies every kind of value, with numbers keeping their text and "__proto__" its member', () => {
     const text =
-      '{"token":"a-token-of-some-length","n":30.0,"big":12345678901234567890,' +
+      '{"token":"a-token-of-some-length","n":30.0,"big":12345678901234567890,"x":12.5,' +
       '"list":[null,true,"é\\u00e9",{"__proto__":{"x":1}}],"empty":{}}';
     const original = parseJson(text) as JsonMap;
     const copy = detachedCopy(original);
@@ -147,7 +156,9 @@ describe('detachedCopy', () => {
     expect(copy).not.toBe(original);
     expect(copy.list).not.toBe(original.list);
     expect(textForm(copy)).toBe(textForm(original));
-    expect(isJsonNumber(copy.n) && copy.n.value).toBe('30.0');
+    expect(jsonOf(copy)).toBe(text.replace('\\u00e9', 'é'));
+    expect(copy.n).toEqual(new ExactNumber('30.0'));
+    expect(copy.n).not.toBe(original.n);
     const inner = (copy.list as JsonValue[])[3] as JsonMap;
     expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
     expect(Object.keys(inner)).toEqual(['__proto__']);

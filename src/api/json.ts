@@ -1,10 +1,9 @@
-import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-
 /**
- * A decoded JSON value. Numbers stay `LosslessNumber`s holding their source text, so the screens can
- * tell 30 from 30.0 and keep every digit of a large integer.
+ * A decoded JSON value. A number is a plain `number` wherever its double gives back its text form
+ * (`String` writes it), and an `ExactNumber` holding its source text where the text form needs more
+ * than the double: 30.0 shows as "30.0" and 9007199254740993 keeps its last digit.
  */
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonMap;
+export type JsonValue = null | boolean | number | string | ExactNumber | JsonValue[] | JsonMap;
 
 /**
  * A decoded JSON object. Read members with `member`, which also answers for absent keys, and list
@@ -37,14 +36,27 @@ export function keepArrivalOrder(map: JsonMap, keys: readonly string[]): void {
 }
 
 /**
- * A `LosslessNumber` for text already checked against the JSON grammar: the same
- * object as the constructor makes, without the constructor checking the text once more.
+ * A JSON number whose text form its double cannot give: a whole value written with a fraction or an
+ * exponent (30.0 and 3e1 show "30.0", the double 30 would show "30"), and an integer beyond 2^53,
+ * whose double may have lost digits. `source` is the number as the JSON text wrote it, already
+ * checked against the JSON grammar.
  */
-export function losslessNumber(source: string): LosslessNumber {
-  const number = Object.create(LosslessNumber.prototype) as LosslessNumber;
-  number.value = source;
-  number.isLosslessNumber = true;
-  return number;
+export class ExactNumber {
+  constructor(readonly source: string) {}
+}
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
+/**
+ * A JSON number in the form a decoded value keeps it: its double, or an `ExactNumber` where the text
+ * form needs the source (see `ExactNumber`). `integer` says that `source` has neither fraction nor
+ * exponent. A real that is not whole is its double even when written longer ("0.50", "1.5e-7"):
+ * `String` gives the same shortest text the text form asks for.
+ */
+export function jsonNumber(source: string, integer: boolean): number | ExactNumber {
+  const x = Number(source);
+  if (integer ? x <= MAX_SAFE && x >= -MAX_SAFE : !Number.isInteger(x)) return x;
+  return new ExactNumber(source);
 }
 
 /** Sets a member of a decoded map; "__proto__" becomes a member like any other. */
@@ -71,9 +83,9 @@ export function setMember(map: JsonMap, key: string, value: JsonValue): void {
  */
 export function detachedCopy<V extends JsonValue>(value: V): V;
 export function detachedCopy(value: JsonValue): JsonValue {
-  if (value === null || typeof value === 'boolean') return value;
+  if (value === null || typeof value === 'boolean' || typeof value === 'number') return value;
   if (typeof value === 'string') return ownText(value);
-  if (isLosslessNumber(value)) return losslessNumber(ownText(value.value));
+  if (value instanceof ExactNumber) return new ExactNumber(ownText(value.source));
   if (Array.isArray(value)) return value.map(detachedCopy);
   const map: JsonMap = {};
   const keys = memberKeys(value).map((key) => {
@@ -93,15 +105,14 @@ function ownText(text: string): string {
   return (' ' + text).slice(1);
 }
 
-/** A plain JSON object: not null, not a list, and not one of lossless-json's number objects. */
+/** A plain JSON object: not null, not a list, and not an exact number. */
 export function isJsonObject(value: unknown): value is JsonMap {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof ExactNumber)
   );
-}
-
-export function isJsonNumber(value: unknown): value is LosslessNumber {
-  return isLosslessNumber(value);
 }
 
 /**
@@ -124,7 +135,9 @@ export function textForm(value: JsonValue): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (isLosslessNumber(value)) return numberText(value.value);
+  // A plain number is kept only where `String` writes its text form.
+  if (typeof value === 'number') return String(value);
+  if (value instanceof ExactNumber) return numberText(value.source);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   return `{${memberKeys(value)
     .map((key) => `${key}: ${textForm(value[key] ?? null)}`)

@@ -1,13 +1,14 @@
 import * as fc from 'fast-check';
-import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
-import { memberKeys, type JsonValue } from './json';
+import { kept, shown, shownFromSource, written } from '../testing/decodedText';
+import { damagedJson, jsonCase, NUMBER_EDGES } from '../testing/jsonNumbers';
+import { ExactNumber, type JsonValue } from './json';
 import { parseJson, parseJsonSteps } from './parseJson';
 import { MAX_JSON_DEPTH, scanJson } from './scanJson';
 
 /** The decoded value with every number turned into a double, for comparing with `JSON.parse`. */
 function asPlain(value: JsonValue): unknown {
-  if (isLosslessNumber(value)) return Number(value.value);
+  if (value instanceof ExactNumber) return Number(value.source);
   if (Array.isArray(value)) return value.map(asPlain);
   if (value !== null && typeof value === 'object') {
     const plain: Record<string, unknown> = {};
@@ -17,14 +18,6 @@ function asPlain(value: JsonValue): unknown {
     return plain;
   }
   return value;
-}
-
-/** The source texts of the numbers of a value, in document order of the members as decoded. */
-function numberTexts(value: JsonValue): string[] {
-  if (isLosslessNumber(value)) return [value.value];
-  if (Array.isArray(value)) return value.flatMap(numberTexts);
-  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(numberTexts);
-  return [];
 }
 
 function outcome(decode: () => unknown): unknown {
@@ -101,27 +94,59 @@ describe('parseJson against JSON.parse', () => {
 });
 
 describe('parseJson numbers', () => {
-  it('keeps every number as its source text', () => {
-    const text =
-      '{"a":[30,30.0,-0,-0.0,1E3,1e-7,2.50e+2,123456789012345678901234567890],"b":{"c":0}}';
-    expect(numberTexts(parseJson(text))).toEqual([
-      '30',
-      '30.0',
-      '-0',
-      '-0.0',
-      '1E3',
-      '1e-7',
-      '2.50e+2',
-      '123456789012345678901234567890',
-      '0',
-    ]);
+  // The double is kept wherever `String` writes the text form from it; the source elsewhere.
+  it.each([
+    ['30', '=30'],
+    ['-0', '=-0'],
+    ['12.5', '=12.5'],
+    ['0.50', '=0.5'],
+    ['1.5e-7', '=1.5e-7'],
+    ['1e400', '=Infinity'],
+    ['9007199254740991', '=9007199254740991'],
+    ['30.0', '#30.0'],
+    ['-0.0', '#-0.0'],
+    ['1E+2', '#1E+2'],
+    ['1e21', '#1e21'],
+    ['0.99999999999999999', '#0.99999999999999999'],
+    ['9007199254740992', '#9007199254740992'],
+    ['9007199254740993', '#9007199254740993'],
+  ])('keeps %s as %s, in a list and in an object', (source, form) => {
+    for (const decode of [parseJson, scanJson]) {
+      expect(written(decode(`[${source}]`), kept)).toBe(`[${form}]`);
+      expect(written(decode(`{"a":1.5,"n":${source}}`), kept)).toBe(`{"a":=1.5,"n":${form}}`);
+    }
   });
 
-  it('gives the numbers lossless-json itself makes', () => {
-    const [number] = parseJson('[12.5]') as JsonValue[];
-    expect(number).toStrictEqual(new LosslessNumber('12.5'));
-    expect(isLosslessNumber(number)).toBe(true);
-    expect(String(number)).toBe('12.5');
+  it.each(NUMBER_EDGES)('shows and counts %s as its source says, however it stands', (source) => {
+    const texts = [
+      source,
+      `[${source}]`,
+      `{"id":7,"n":[1.0,${source}],"s":"${source}"}`,
+      `{"look-alike":"x:${source},","n":${source}}`,
+    ];
+    const one = shownFromSource(source);
+    const expected = [
+      one,
+      `[${one}]`,
+      `{"id":${shownFromSource('7')},"n":[${shownFromSource('1.0')},${one}],"s":"${source}"}`,
+      `{"look-alike":"x:${source},","n":${one}}`,
+    ];
+    for (const decode of [parseJson, scanJson]) {
+      expect(texts.map((text) => written(decode(text), shown))).toEqual(expected);
+    }
+    expect(texts.map((text) => written(parseJson(text), kept))).toEqual(
+      texts.map((text) => written(scanJson(text), kept)),
+    );
+  });
+
+  it('shows and counts every number of any text as its source says', () => {
+    fc.assert(
+      fc.property(jsonCase, ({ text, shown: expected }) => {
+        expect(written(parseJson(text), shown)).toBe(expected);
+        expect(written(scanJson(text), shown)).toBe(expected);
+      }),
+      { numRuns: 3_000 },
+    );
   });
 });
 
@@ -142,76 +167,18 @@ describe('parseJson strings and keys', () => {
   });
 });
 
-/** A decoded value written out with every number as its source text, members in arrival order. */
-function written(value: JsonValue): string {
-  if (isLosslessNumber(value)) return `#${value.value}`;
-  if (Array.isArray(value)) return `[${value.map(written).join(',')}]`;
-  if (value === null || typeof value !== 'object') return JSON.stringify(value);
-  const members = memberKeys(value).map((key) => `${JSON.stringify(key)}:${written(value[key])}`);
-  return `{${members.join(',')}}`;
-}
-
 function decoded(decode: () => JsonValue): unknown {
   try {
-    return { value: written(decode()) };
+    return { value: written(decode(), kept) };
   } catch (error) {
     return { failure: error instanceof SyntaxError ? 'SyntaxError' : String(error) };
   }
 }
 
-const numberText = fc
-  .tuple(
-    fc.constantFrom('', '-'),
-    fc.oneof(fc.constantFrom('0', '9007199254740993'), fc.stringMatching(/^[1-9]\d{0,22}$/)),
-    fc.option(fc.stringMatching(/^\.\d{1,18}$/)),
-    fc.option(fc.stringMatching(/^[eE][+-]?\d{1,3}$/)),
-  )
-  .map(
-    ([sign, digits, fraction, exponent]) => `${sign}${digits}${fraction ?? ''}${exponent ?? ''}`,
-  );
-
-/** Strings that hold what the number search looks for: numbers after ":" "," "[", escapes, markers. */
-const trickyString = fc
-  .array(
-    fc.oneof(
-      fc.constantFrom(':', ',', '[', ']', '}', '{', ' ', '"', '\\', '\u0000', 'é', 'e', 'E', '.'),
-      numberText,
-    ),
-    { maxLength: 6 },
-  )
-  .map((pieces) => JSON.stringify(pieces.join('')));
-
-const space = fc.constantFrom('', '', ' ', '\n  ', '\t');
-
-const trickyJson: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    numberText,
-    trickyString,
-    fc.constantFrom('true', 'false', 'null'),
-    fc
-      .array(fc.tuple(space, tie('value'), space), { maxLength: 5 })
-      .map((items) => `[${items.map((item) => item.join('')).join(',')}]`),
-    fc
-      .array(
-        fc.tuple(
-          fc.oneof(
-            trickyString,
-            fc.constantFrom('"__proto__"', '"1"', '"0"', '"10"', '"a"', '"a"'),
-          ),
-          space,
-          tie('value'),
-        ),
-        { maxLength: 5 },
-      )
-      .map((pairs) => `{${pairs.map(([key, gap, value]) => `${key}:${gap}${value}`).join(',')}}`),
-  ),
-})).value;
-
 describe('parseJson against the scanner, which reads every character', () => {
-  it('gives the same values, every number text and member order included', () => {
+  it('gives the same values, the form of every number and the order of members included', () => {
     fc.assert(
-      fc.property(trickyJson, (text) => {
+      fc.property(jsonCase, ({ text }) => {
         expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
       }),
       { numRuns: 3_000 },
@@ -219,14 +186,8 @@ describe('parseJson against the scanner, which reads every character', () => {
   });
 
   it('refuses the same damaged texts', () => {
-    const damaged = fc
-      .tuple(trickyJson, fc.nat(), fc.constantFrom('', '"', ',', ']', '0', '.', 'e', '-', '\\'))
-      .map(([text, at, piece]) => {
-        const cut = at % (text.length + 1);
-        return text.slice(0, cut) + piece + text.slice(cut + (at % 2));
-      });
     fc.assert(
-      fc.property(damaged, (text) => {
+      fc.property(damagedJson, (text) => {
         expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
       }),
       { numRuns: 3_000 },
@@ -248,11 +209,18 @@ describe('parseJson against the scanner, which reads every character', () => {
     expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
   });
 
+  // A whole real on every level, the deepest one's included: the exact numbers are no level.
   it.each([MAX_JSON_DEPTH - 1, MAX_JSON_DEPTH, MAX_JSON_DEPTH + 1, 100_000])(
-    'nests %i lists deep as the scanner allows',
+    'nests %i lists or objects deep as the scanner allows',
     (depth) => {
-      const text = `${'[1.0,'.repeat(depth - 1)}[2.50]${']'.repeat(depth - 1)}`;
-      expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
+      const lists = `${'[1.0,'.repeat(depth - 1)}[2.0]${']'.repeat(depth - 1)}`;
+      const objects = `${'{"n":1.0,"a":'.repeat(depth - 1)}{"n":2.0}${'}'.repeat(depth - 1)}`;
+      for (const text of [lists, objects]) {
+        expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
+      }
+      expect(decoded(() => parseJson(lists))).toEqual(
+        depth > MAX_JSON_DEPTH ? { failure: 'SyntaxError' } : expect.anything(),
+      );
     },
   );
 
@@ -261,9 +229,9 @@ describe('parseJson against the scanner, which reads every character', () => {
       i === 2_999 ? '{"2":"b","1":20.0}' : `{"id":${i},"percent":12.50}`,
     );
     const text = `{"entries":[${entries.join(',')}]}`;
-    const value = parseJson(text);
-    expect(written(value)).toBe(written(scanJson(text)));
-    expect(written(value)).toContain('{"2":"b","1":#20.0}]}');
+    const value = written(parseJson(text), kept);
+    expect(value).toBe(written(scanJson(text), kept));
+    expect(value).toContain('{"2":"b","1":#20.0}]}');
   });
 
   it('reads a long list in many steps into what it reads in one go', () => {
@@ -275,6 +243,6 @@ describe('parseJson against the scanner, which reads every character', () => {
     let step = steps.next();
     for (; !step.done; step = steps.next()) count++;
     expect(count).toBeGreaterThan(5);
-    expect(written(step.value)).toBe(written(scanJson(text)));
+    expect(written(step.value, kept)).toBe(written(scanJson(text), kept));
   });
 });

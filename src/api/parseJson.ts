@@ -1,6 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
-
-import { LISTED_FIRST_BELOW, type JsonValue } from './json';
+import { ExactNumber, LISTED_FIRST_BELOW, type JsonValue } from './json';
 import {
   CLOSE_BRACE,
   CLOSE_BRACKET,
@@ -29,28 +27,35 @@ import {
  * JavaScript without a JIT: there a loop over each character is slow, and the scanner of
  * scanJson.ts, which reads every character itself, takes several times as long as Hermes' own
  * JSON.parse of the same text (docs/benchmarks.md). So JSON.parse, which runs in the engine, builds
- * the lists, objects and strings, and the only work left to JavaScript is the numbers: JSON.parse
- * keeps a double, and a LosslessNumber needs the text.
+ * the lists, objects, strings and numbers, and JavaScript does only what it cannot.
  *
- * A number's text is its double written back by `String` (30, 12.5, 1.5e-7) except for tokens with
- * a trailing zero, an exponent or too many digits (30.0, 1e3, 0.10). Those are found with `indexOf`
- * (each "." and each digit followed by "e" or "E": the engine searches, JavaScript reads a few
- * characters at each hit), written into the text as marker strings, and JSON.parse of the marked
- * text is walked once to turn markers and doubles into LosslessNumbers. Whenever this cannot be sure
- * (a \u0000 escape, a number-like text inside a string, an integer beyond 2^53, an integer-like
- * key, whose object lists it out of arrival order, or a text that is no JSON at all) the scanner
- * reads the text instead, so values, refusals (SyntaxError), the depth limit, duplicate keys,
- * "__proto__" and the members' order stay the scanner's; parseJson.node.test.ts holds the two to each
- * other on texts made to hit those corners.
+ * What the numbers need. JSON.parse keeps a double, and the double is all a number needs wherever
+ * `String` writes its text form (json.ts): an integer up to 2^53, and a real that is not whole
+ * (12.5, 0.50, 1.5e-7), which is almost every number an answer holds. Two shapes need the source
+ * (`ExactNumber`): a real whose value is whole (30.0, 1e3, -0.0), whose double would show as an
+ * integer, and an integer beyond 2^53, whose double may have lost digits.
  *
- * Beside JSON.parse, the time goes to the search, the marking and the walk that makes the
- * LosslessNumbers; doing better needs numbers made inside the engine (a native parser), or a value
- * that makes its numbers only when they are read. Three other ways lost (bench/alternatives.ts): a
- * scanner on indexOf, slice and a sticky regex; one regular expression marking every number (a
- * Hermes expression pays for every character, even where nothing matches); a reviver (Hermes gives
- * a reviver no source text). In V8 (Chromium, Node) the scanner's loops are compiled and the two
- * ways are close; this one is kept there too because it comes in steps (`parseJsonSteps`), which the
- * client spreads over turns of the event loop for long answers, where the scanner is one long task.
+ * A whole real has a point or an exponent. The points and the digits followed by "e" or "E" are
+ * found with `indexOf`, and each hit is settled from a few character codes: a fraction with a digit
+ * other than 0 and at most 15 digits in all is never whole, and is left as it is; others are read
+ * with `Number`. `indexOf` runs in the engine at about 0.3 ns a character, where a Hermes regular
+ * expression costs about 5.5 ns a character even where nothing matches: the eleven passes of the
+ * exponent search together cost less than one pass of a regex. The whole reals are written into the
+ * text as markers, and JSON.parse of the marked text is walked once, to make the markers
+ * `ExactNumber`s and to check the depth. An integer beyond 2^53 is told by its double on that walk,
+ * and sends the text to the scanner. The scanner also reads every text that this way cannot be sure
+ * of (a \u0000 escape, a number-like text inside a string, an integer-like key, whose object lists
+ * it out of arrival order, a text that is no JSON at all, and the few such texts that Hermes'
+ * JSON.parse takes: a point without a digit after it, "1." or "1.e5", and a leading zero after a
+ * minus sign, "-01"), so values, refusals (SyntaxError), the depth limit, duplicate keys,
+ * "__proto__" and the members' order stay the scanner's. parseJson.node.test.ts holds the two to
+ * each other and to the rules, and parseJsonOnHermes.node.test.ts does the same on Hermes.
+ *
+ * Three other ways lost (bench/alternatives.ts): a scanner on indexOf, slice and a sticky regex;
+ * one regular expression marking every number; a reviver (Hermes gives a reviver no source text).
+ * In V8 (Chromium, Node) the scanner's loops are compiled and the two ways are close; this one is
+ * kept there too because it comes in steps (`parseJsonSteps`), which the client spreads over turns
+ * of the event loop for long answers, where the scanner is one long task.
  */
 
 /**
@@ -80,12 +85,22 @@ export type JsonStep = 'search' | 'marked' | 'parsed' | 'restored';
  * a caller that keeps its turns short lets it have a turn to itself.
  */
 export function* parseJsonSteps(text: string): Generator<JsonStep, JsonValue, void> {
+  // The caller may have just made the text (the client joins the pieces of a long body): the
+  // search begins in a step of its own.
+  yield 'search';
   const first = firstCode(text);
   // Only a list or an object can be worth the detour, and only there can a number be marked.
   if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return scanJson(text);
-  // A genuine string could then equal a marker.
+  // A genuine object could then be taken for a marker.
   if (text.includes('\\u0000')) return scanJson(text);
-  const marked = withMarkers(text, yield* inexactNumbers(text));
+  let tokens: Token[];
+  try {
+    tokens = yield* wholeReals(text);
+  } catch (error) {
+    if (error === TO_SCANNER) return scanJson(text);
+    throw error;
+  }
+  const marked = tokens.length > 0 ? withMarkers(text, tokens) : text;
   yield 'marked';
   let tree: unknown;
   try {
@@ -117,52 +132,104 @@ type Token = { start: number; end: number };
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * The number tokens that JSON.parse would not give back exactly: those whose double, written by
- * `String`, is another text (30.0, 1e3, 0.10, -0.0). Each has a point or an exponent, so each is
- * found from a "." or from a digit followed by "e" or "E", searched with `indexOf`, which runs in
- * the engine. The two integers that `String` writes otherwise, -0 and those beyond 2^53, are told
- * apart by their doubles when the numbers are restored. A token counts only where a number can stand, after ":", "," or "[" and before ",",
- * "}" or "]": inside a string such a look-alike is marked too, which breaks the marked text at that
- * point (the marker's quote closes the string), and the scanner then reads the whole text.
+ * The number tokens written with a point or an exponent whose value is whole (30.0, 1e3, -0.0,
+ * 1.5e3), in the order of the text: the reals that need the exact form. Each has a point or a digit
+ * followed by "e" or "E", found with `indexOf`. A token counts only where a number can stand, after
+ * ":", "," or "[" and before ",", "}" or "]": inside a string such a look-alike is marked too, which
+ * breaks the marked text at that point (the marker's quote closes the string), and the scanner then
+ * reads the whole text.
  */
-function* inexactNumbers(text: string): Generator<JsonStep, Token[], void> {
+function* wholeReals(text: string): Generator<JsonStep, Token[], void> {
   const found: Token[] = [];
-  const take = (at: number) => {
-    const token = tokenAround(text, at);
-    if (token !== null && (found.length === 0 || found[found.length - 1].start !== token.start)) {
-      found.push(token);
-    }
-    return token === null ? at + 1 : token.end;
-  };
   const quarter = Math.ceil(text.length / 4);
   let at = text.indexOf('.');
   for (let end = quarter; at >= 0; end += quarter) {
-    while (at >= 0 && at < end) at = text.indexOf('.', writtenBack(text, at) ? at + 1 : take(at));
+    while (at >= 0 && at < end) at = text.indexOf('.', afterPoint(text, at, found));
     yield 'search';
   }
   const byPoint = found.length;
   // "e" is everywhere in French text, so the lower-case exponent is looked for after each digit;
   // "E" is rare enough to be looked for alone.
   for (let digit = 0; digit <= 9; digit++) {
-    const pair = `${digit}e`;
-    for (let at = text.indexOf(pair); at >= 0; at = text.indexOf(pair, take(at)));
+    const pair = DIGIT_E[digit];
+    for (let at = text.indexOf(pair); at >= 0; at = text.indexOf(pair, take(text, at, found)));
     if (digit % 2 === 1) yield 'search';
   }
   for (let e = text.indexOf('E'); e >= 0;) {
-    e = text.indexOf('E', isDigit(text.charCodeAt(e - 1)) ? take(e) : e + 1);
+    e = text.indexOf('E', isDigit(text.charCodeAt(e - 1)) ? take(text, e, found) : e + 1);
   }
-  if (found.length === byPoint) return found;
-  // The exponent searches run after the point search and one after another: put them in order and
-  // drop the tokens found twice (1.5e3 has a point and an exponent).
-  found.sort((a, b) => a.start - b.start);
-  return found.filter((token, i) => i === 0 || found[i - 1].start !== token.start);
+  // Hermes' JSON.parse takes "-01" for -1, where JSON has no leading zero.
+  for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 2)) {
+    if (isDigit(text.charCodeAt(at + 2)) && !isNumberCode(text.charCodeAt(at - 1))) {
+      if (valueStartsAt(text, at)) throw TO_SCANNER;
+    }
+  }
+  // The marking, next, makes a copy of the text: a step of its own.
+  yield 'search';
+  // The exponent searches run after the point search and one after another; a token has one
+  // exponent, and the point search leaves those with one to them, so none is found twice.
+  if (found.length > byPoint) found.sort((a, b) => a.start - b.start);
+  return found;
+}
+
+const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
+
+/**
+ * Settles the "." at `at` and answers where the search goes on. Most reals of an answer are told
+ * from a few characters not to be whole: a fraction with a digit other than 0, no exponent, and at
+ * most 15 digits in all (the double of such a decimal is never as near an integer as that decimal
+ * is). A fraction of zeros only after a plain integer part (30.0, -0.00) is whole, and is checked
+ * and kept here; longer ones are read by `take`; a token with an exponent is left to the exponent
+ * search. Other texts are no number, which JSON.parse refuses, except a point without a digit after
+ * it, which sends the text to the scanner. Written out without helpers, and reading as few
+ * characters as it can: on Hermes a call, `charCodeAt` included, costs more than the test it makes.
+ */
+function afterPoint(text: string, at: number, found: Token[]): number {
+  let end = at + 1;
+  let c = text.charCodeAt(end);
+  if (!(c >= ZERO && c <= NINE)) {
+    // "1." and "1.e5" are no JSON numbers, but Hermes' JSON.parse takes them for 1 and 100000.
+    c = text.charCodeAt(at - 1);
+    if (!(c >= ZERO && c <= NINE)) return end;
+    let start = at - 1;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (text.charCodeAt(start - 1) === MINUS) start--;
+    if (valueStartsAt(text, start)) throw TO_SCANNER;
+    return end;
+  }
+  let zeros = true;
+  do {
+    if (c !== ZERO) zeros = false;
+    c = text.charCodeAt(++end);
+  } while (c >= ZERO && c <= NINE);
+  if (c === LOWER_E || c === UPPER_E) return end;
+  if (!zeros) {
+    // At most 15 digits when the 17th character back from the end is neither a digit nor the
+    // point (a fraction of 16 digits): that character then lies before the token.
+    c = text.charCodeAt(end - 17);
+    return (c >= ZERO && c <= NINE) || c === POINT ? take(text, at, found) : end;
+  }
+  // A whole real, if it is a number at all: what can follow a number after it (most fractions of
+  // zeros are in texts, "50.00"), digits without a leading zero before the point, a minus sign
+  // before them, and what can come before a number.
+  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = text.charCodeAt(++i);
+  if (c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET) return end;
+  let start = at;
+  c = text.charCodeAt(start - 1);
+  while (c >= ZERO && c <= NINE) c = text.charCodeAt(--start - 1);
+  if (start === at || (at - start > 1 && text.charCodeAt(start) === ZERO)) return end;
+  if (c === MINUS) c = text.charCodeAt(--start - 1);
+  for (let i = start - 1; c === SPACE || c === LF || c === CR || c === TAB;)
+    c = text.charCodeAt(--i);
+  if (c === COLON || c === COMMA || c === OPEN_BRACKET) found.push({ start, end });
+  return end;
 }
 
 /**
- * The token holding the character at `at`, when it may be one that `String` writes otherwise and
- * stands where a number can; null when it is to be left as it is.
+ * Reads the token holding the character at `at`, a point or an exponent, and keeps it in `found`
+ * when it stands where a number can and its value is whole; answers where the search goes on.
  */
-function tokenAround(text: string, at: number): Token | null {
+function take(text: string, at: number, found: Token[]): number {
   let start = at;
   while (isNumberCode(text.charCodeAt(start - 1))) start--;
   let end = at + 1;
@@ -170,55 +237,22 @@ function tokenAround(text: string, at: number): Token | null {
   let c = text.charCodeAt(start - 1);
   for (let i = start - 1; c === SPACE || c === LF || c === CR || c === TAB;)
     c = text.charCodeAt(--i);
-  if (c !== COLON && c !== COMMA && c !== OPEN_BRACKET) return null;
+  if (c !== COLON && c !== COMMA && c !== OPEN_BRACKET) return end;
   c = text.charCodeAt(end);
   for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = text.charCodeAt(++i);
-  if (c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET) return null;
+  if (c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET) return end;
   const source = text.slice(start, end);
-  // Anything else than a number is left to JSON.parse, which refuses it.
-  if (!NUMBER_TOKEN.test(source) || String(Number(source)) === source) return null;
-  return { start, end };
+  // Anything else than a number is left to JSON.parse, which refuses it; marked, it would not be.
+  if (NUMBER_TOKEN.test(source) && Number.isInteger(Number(source))) found.push({ start, end });
+  return end;
 }
 
-/**
- * Whether the "." at `at` is in a plain decimal that `String` writes back as it stands: no
- * exponent, no trailing zero, at most 15 digits (every such decimal is the shortest text of its
- * own double) and no less than 1e-6 (below, `String` writes an exponent). Most reals of an answer
- * are such, and are told so here from a few characters. Also true for some texts that are no
- * number at all, which JSON.parse then refuses. Written out without helpers: on Hermes each call
- * costs as much as the test it makes.
- */
-function writtenBack(text: string, at: number): boolean {
-  let end = at + 1;
-  let c = text.charCodeAt(end);
-  while (c >= ZERO && c <= NINE) c = text.charCodeAt(++end);
-  if (
-    end === at + 1 ||
-    c === POINT ||
-    c === LOWER_E ||
-    c === UPPER_E ||
-    c === MINUS ||
-    c === PLUS
-  ) {
-    return false;
-  }
-  if (text.charCodeAt(end - 1) === ZERO) return false;
-  let start = at;
-  c = text.charCodeAt(start - 1);
-  while (c >= ZERO && c <= NINE) c = text.charCodeAt(--start - 1);
-  if (start === at || c === POINT || c === LOWER_E || c === UPPER_E || c === PLUS) return false;
-  if (c === MINUS) {
-    c = text.charCodeAt(start - 2);
-    if ((c >= ZERO && c <= NINE) || c === POINT || c === LOWER_E || c === UPPER_E || c === MINUS) {
-      return false;
-    }
-  }
-  if (end - start > 16) return false;
-  return !(
-    at === start + 1 &&
-    text.charCodeAt(start) === ZERO &&
-    text.startsWith('000000', at + 1)
-  );
+/** Whether a token that begins at `start` stands where a value can: after ":", "," or "[". */
+function valueStartsAt(text: string, start: number): boolean {
+  let c = text.charCodeAt(start - 1);
+  for (let i = start - 1; c === SPACE || c === LF || c === CR || c === TAB;)
+    c = text.charCodeAt(--i);
+  return c === COLON || c === COMMA || c === OPEN_BRACKET;
 }
 
 function isDigit(c: number): boolean {
@@ -237,19 +271,20 @@ function isNumberCode(c: number): boolean {
 }
 
 /**
- * Numbers are marked by writing them as a string that begins with U+0000, which no genuine string
- * of the text can begin with: the text has no \u0000 escape, and JSON allows no raw control
- * character in a string. Only such a string, or the empty string, sorts before this.
+ * A number is marked by writing it as an object whose one key is U+0000 and whose value is the
+ * number's text, `{"\u0000":"30.0"}`. No genuine object of the text has that key (the text has no
+ * \u0000 escape, and JSON allows no raw control character in a string), and the walk, which reads
+ * each object's first key anyway, finds it there: the texts and numbers of the answer cost it
+ * nothing.
  */
-const AFTER_MARKER = '\u0001';
+const MARKER = '\u0000';
 
-/** The text with each of `tokens` written as a string: the marker, then the token's digits. */
+/** The text with each of `tokens` written as a marker. */
 function withMarkers(text: string, tokens: readonly Token[]): string {
-  if (tokens.length === 0) return text;
   const pieces: string[] = [];
   let from = 0;
   for (const { start, end } of tokens) {
-    pieces.push(text.slice(from, start), '"\\u0000', text.slice(start, end), '"');
+    pieces.push(text.slice(from, start), '{"\\u0000":"', text.slice(start, end), '"}');
     from = end;
   }
   pieces.push(text.slice(from));
@@ -266,12 +301,13 @@ const TO_SCANNER = new Error('to the scanner');
 type Parsed = { [key: string]: unknown };
 
 /**
- * Turns JSON.parse's numbers and markers into `LosslessNumber`s in place and checks the depth.
- * Falls back to the scanner when some number's text cannot be known from its double, and when an
- * object lists first a key that may have arrived after others (it lists integer-like keys first,
- * wherever they arrived). The lists longer than `ELEMENTS_PER_STEP`, when they are the value or
- * one of its members, are restored that many elements at a time, so that an answer's long list is
- * cut into steps; everything else is restored in one go.
+ * Checks the depth and the numbers of JSON.parse's value, and turns its markers into
+ * `ExactNumber`s in place. Falls back to the scanner on an integer beyond 2^53, whose digits its
+ * double may have lost, and when an object lists first a key that may have arrived after others
+ * (it lists integer-like keys first, wherever they arrived). The lists longer than
+ * `ELEMENTS_PER_STEP`, when they are the value or one of its members, are restored that many
+ * elements at a time, so that an answer's long list is cut into steps; everything else is restored
+ * in one go.
  */
 function* restoreNumbers(tree: unknown[] | Parsed): Generator<JsonStep, void, void> {
   const long: unknown[][] = [];
@@ -287,31 +323,44 @@ function* restoreNumbers(tree: unknown[] | Parsed): Generator<JsonStep, void, vo
   }
 }
 
-// The restoring is written once, in `exact`, which the two loops below call only for the values it
-// changes (numbers, markers): on Hermes a call for every value, texts and containers included, took
-// 10 % more instructions to decode the long history than the former restoring written out in
-// each loop, this shape 1 % more (docs/benchmarks.md).
+// Hermes runs these two loops for every value of the answer: each test is written out in them,
+// as on Hermes a call for every value costs as much as the tests it makes. A number is only read:
+// JSON.parse's double is the value kept.
 
-/** The members of an object at `depth`; its long lists go to `long` when that is given. */
-function restoreMembers(object: Parsed, depth: number, long: unknown[][] | null): void {
-  if (depth > MAX_JSON_DEPTH) throw nestingError();
+/**
+ * The members of an object at `depth`; its long lists go to `long` when that is given. Answers the
+ * number when the object is a marker, which is no level of its own.
+ */
+function restoreMembers(
+  object: Parsed,
+  depth: number,
+  long: unknown[][] | null,
+): ExactNumber | undefined {
   let first = true;
   for (const key in object) {
-    // The scanner alone sees the order in which such a map's members arrived.
     if (first) {
-      if (key < LISTED_FIRST_BELOW) throw TO_SCANNER;
+      if (key < LISTED_FIRST_BELOW) {
+        if (key === MARKER) return new ExactNumber(object[key] as string);
+        // The scanner alone sees the order in which such a map's members arrived.
+        throw TO_SCANNER;
+      }
+      if (depth > MAX_JSON_DEPTH) throw nestingError();
       first = false;
     }
     const value = object[key];
     if (typeof value === 'object') {
       if (value === null) continue;
-      if (!Array.isArray(value)) restoreMembers(value as Parsed, depth + 1, null);
-      else if (long !== null && value.length > ELEMENTS_PER_STEP) long.push(value);
+      if (!Array.isArray(value)) {
+        const exact = restoreMembers(value as Parsed, depth + 1, null);
+        if (exact !== undefined) object[key] = exact;
+      } else if (long !== null && value.length > ELEMENTS_PER_STEP) long.push(value);
       else restoreElements(value, depth + 1, 0, value.length);
-    } else if (typeof value !== 'string' || value < AFTER_MARKER) {
-      object[key] = exact(value);
+    } else if (typeof value === 'number' && (value > MAX_SAFE || value < -MAX_SAFE)) {
+      throw TO_SCANNER;
     }
   }
+  if (first && depth > MAX_JSON_DEPTH) throw nestingError();
+  return undefined;
 }
 
 /** The elements from `from` to `to` of a list at `depth`. */
@@ -322,35 +371,14 @@ function restoreElements(list: unknown[], depth: number, from: number, to: numbe
     if (typeof value === 'object') {
       if (value === null) continue;
       if (Array.isArray(value)) restoreElements(value, depth + 1, 0, value.length);
-      else restoreMembers(value as Parsed, depth + 1, null);
-    } else if (typeof value !== 'string' || value < AFTER_MARKER) {
-      list[i] = exact(value);
+      else {
+        const exact = restoreMembers(value as Parsed, depth + 1, null);
+        if (exact !== undefined) list[i] = exact;
+      }
+    } else if (typeof value === 'number' && (value > MAX_SAFE || value < -MAX_SAFE)) {
+      throw TO_SCANNER;
     }
   }
 }
 
-/**
- * A scalar as JSON.parse made it from the marked text, as the scanner makes it from the text: a
- * marker (a string that sorts before `AFTER_MARKER`, the empty string aside) becomes the number it
- * holds. A number that was not marked is an integer written without point or exponent, or a real
- * that `String` writes back as it came; beyond 2^53 a double may have lost an integer's digits
- * (and is never anything but an integer), so the scanner reads such a text.
- */
-function exact(value: unknown): unknown {
-  if (typeof value === 'string') return value === '' ? value : new ExactNumber(value.slice(1));
-  if (typeof value !== 'number') return value;
-  if (value > MAX_SAFE || value < -MAX_SAFE) throw TO_SCANNER;
-  return new ExactNumber(value === 0 && 1 / value < 0 ? '-0' : '' + value);
-}
-
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
-
-/**
- * Makes the same objects as `losslessNumber`, a little faster: a constructor whose instances share
- * LosslessNumber's prototype.
- */
-const ExactNumber = function ExactNumber(this: LosslessNumber, source: string) {
-  this.value = source;
-  this.isLosslessNumber = true;
-} as unknown as new (source: string) => LosslessNumber;
-ExactNumber.prototype = LosslessNumber.prototype;

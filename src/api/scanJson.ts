@@ -1,10 +1,9 @@
-import type { LosslessNumber } from 'lossless-json';
-
 import {
+  jsonNumber,
   keepArrivalOrder,
   LISTED_FIRST_BELOW,
-  losslessNumber,
   setMember,
+  type ExactNumber,
   type JsonMap,
   type JsonValue,
 } from './json';
@@ -75,10 +74,10 @@ const HEX4 = /^[0-9a-fA-F]{4}$/;
 const KEY_SLOTS = 256;
 
 /**
- * A recursive-descent JSON reader working on character codes. It is several times faster than
- * lossless-json's parser on the long lists a practitioner's history can hold, because strings
- * without escapes are sliced straight out of the source and the keys that repeat in every element
- * are matched against the ones already read instead of being cut out again.
+ * A recursive-descent JSON reader working on character codes. Strings without escapes are sliced
+ * straight out of the source, and the keys that repeat in every element of the long lists a
+ * practitioner's history can hold are matched against the ones already read instead of being cut
+ * out again.
  */
 class Scanner {
   pos = 0;
@@ -280,7 +279,7 @@ class Scanner {
   }
 
   /** A number as JSON writes it: no plus sign, no leading zeros, digits on both sides of a point. */
-  private number(): LosslessNumber {
+  private number(): number | ExactNumber {
     const text = this.text;
     const start = this.pos;
     let i = start;
@@ -295,6 +294,7 @@ class Scanner {
       this.pos = i;
       this.fail();
     }
+    const integer = c !== POINT && c !== LOWER_E && c !== UPPER_E;
     if (c === POINT) {
       i = this.digits(i + 1);
       c = text.charCodeAt(i);
@@ -305,7 +305,7 @@ class Scanner {
       i = this.digits(i);
     }
     this.pos = i;
-    return losslessNumber(text.slice(start, i));
+    return jsonNumber(text.slice(start, i), integer);
   }
 
   /** At least one digit from `from`; answers the position after the last. */

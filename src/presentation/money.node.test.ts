@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
-import { LosslessNumber } from 'lossless-json';
 
+import { ExactNumber, type JsonValue } from '../api/json';
 import { decoded as parsed } from '../testing/fakes';
 import { money } from './money';
 
-const json = (source: string) => new LosslessNumber(source);
+/** A JSON number as the decoder delivers it: its double, or its source where its text form needs it. */
+const json = (source: string) => (parsed(`[${source}]`) as JsonValue[])[0];
 
 const LARGEST_DOUBLE =
   '179 769 313 486 231 570 814 527 423 731 704 356 798 070 567 525 844 996 598 917 476 803 157 260 780 028 538 760 589 558 632 766 878 171 540 458 953 514 382 464 234 321 326 889 464 182 768 467 546 703 537 516 986 049 910 576 551 282 076 245 490 090 389 328 944 075 868 508 455 133 942 304 583 236 903 222 948 165 808 559 332 123 348 274 797 826 204 144 723 168 738 177 180 919 299 881 250 404 026 184 124 858 368,00';
@@ -63,6 +64,10 @@ describe('money', () => {
     ['text "NaN"', 'NaN', '0,00'],
     ['text beyond the doubles', '1e400', '0,00'],
     ['JSON number beyond the doubles', json('-1e400'), '0,00'],
+    ['JSON number kept exact beyond the doubles', new ExactNumber('1e400'), '0,00'],
+    ['a whole JSON number written with a fraction', json('30.0'), '30,00'],
+    ['a whole JSON number written with an exponent', json('1E+2'), '100,00'],
+    ['a JSON minus zero written with a fraction', json('-0.0'), '0,00'],
     ['NaN', NaN, '0,00'],
     ['Infinity', Infinity, '0,00'],
     ['-Infinity', -Infinity, '0,00'],
@@ -123,11 +128,12 @@ describe('money', () => {
     );
   });
 
-  it('reads a number, its shortest decimal text and its JSON number alike', () => {
+  it('reads a number, its shortest decimal text and its JSON number, in either form, alike', () => {
     fc.assert(
       fc.property(finite, (x) => {
         expect(money(String(x))).toBe(money(x));
-        expect(money(new LosslessNumber(String(x)))).toBe(money(x));
+        expect(money(json(String(x)))).toBe(money(x));
+        expect(money(new ExactNumber(String(x)))).toBe(money(x));
       }),
     );
   });
@@ -156,6 +162,7 @@ describe('money on any input', () => {
   const anyInput = fc.oneof(
     decodedJson,
     numberText.map(json),
+    numberText.map((source) => new ExactNumber(source)),
     numberText,
     fc.tuple(space, numberText, space).map(([before, text, after]) => before + text + after),
     fc.string({ unit: 'binary', maxLength: 12 }),

@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { ExactNumber } from '../api/json';
 
 /**
  * A decimal number as the server writes amounts: optional sign, digits with an optional point and
@@ -15,8 +15,8 @@ const FIXED_LIMIT = 1e21;
  * An amount as the app shows it: integer digits grouped by three with a plain space, a decimal
  * comma and exactly two decimals ("1 234,50"), without currency.
  *
- * Any value is accepted: JSON numbers (lossless-json's numbers, converted to the nearest double),
- * plain numbers and decimal texts. Everything else (null, booleans, lists, objects, texts that are
+ * Any value is accepted: numbers, the decoder's exact numbers (converted to the nearest double),
+ * and decimal texts. Everything else (null, booleans, lists, objects, texts that are
  * not decimals) and non-finite values (NaN, infinities, texts such as "1e400") count as 0.
  *
  * Rounding to hundredths is that of toFixed on the exact stored double: the nearest hundredth, and
@@ -40,7 +40,7 @@ function realOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return parseDecimal(value);
   if (typeof value === 'bigint') return Number(value);
-  if (isLosslessNumber(value)) return Number(value.value);
+  if (value instanceof ExactNumber) return Number(value.source);
   return 0;
 }
 

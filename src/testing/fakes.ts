@@ -44,7 +44,7 @@ export function fakeSession(
   return { session, requests };
 }
 
-/** Any JSON value as the real client decodes it: numbers as `LosslessNumber`s. */
+/** Any JSON value as the real client decodes it, each number in the form the decoder keeps. */
 export function decoded(text: string): JsonValue {
   return parseJson(text);
 }

@@ -294,8 +294,13 @@ function withMarkers(text: string, tokens: readonly Token[]): string {
 /** Elements of a long list restored between two steps. */
 const ELEMENTS_PER_STEP = 512;
 
-/** Thrown while restoring when the text is to be read by the scanner instead. */
-const TO_SCANNER = new Error('to the scanner');
+/**
+ * Thrown while restoring when the text is to be read by the scanner instead. Not an Error: an
+ * Error keeps the call stack it was made in, closures and what they hold included, and this one is
+ * made when the module is first evaluated, which in the browser is the first decoding, inside the
+ * sign-in's own calls.
+ */
+const TO_SCANNER = Object.freeze({ toScanner: true });
 
 /** A list or object as JSON.parse made it, its values being restored. */
 type Parsed = { [key: string]: unknown };

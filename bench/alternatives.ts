@@ -5,7 +5,7 @@
  */
 import { LosslessNumber } from 'lossless-json';
 
-import type { JsonMap, JsonValue } from '../src/api/json';
+import type { JsonMap, JsonValue } from './harness/appCode';
 
 /**
  * Strict UTF-8 in JavaScript: runs of ASCII turned into text a chunk at a time, other sequences

@@ -1,3 +1,8 @@
+/**
+ * How every table is printed: its title, its rows and notes; and the figures' own forms (times,
+ * sizes, ratios, a median with its range).
+ */
+
 /** One printed table: a title, a header row and rows of cells. */
 export type Table = {
   title: string;
@@ -7,7 +12,8 @@ export type Table = {
 };
 
 /** Prints `table` with each column padded to its widest cell, numbers aligned right. */
-export function printTable({ title, header, rows, notes = [] }: Table): void {
+export function printTable(table: Table): void {
+  const { title, header, rows, notes = [] } = table;
   const cells = [header, ...rows].map((row) => row.map(String));
   const widths = header.map((_, column) =>
     Math.max(...cells.map((row) => row[column]?.length ?? 0)),
@@ -39,6 +45,11 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The median of `values` and their range, written with `write`: "56.1 ms (52.0 ms–60.3 ms)". */
+export function withRange(values: readonly number[], write: (value: number) => string): string {
+  return `${write(median(values))} (${write(Math.min(...values))}–${write(Math.max(...values))})`;
+}
+
 export function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
@@ -54,4 +65,9 @@ export function ratio(value: number, baseline: number): string {
 /** "met" or "NOT met", for a target line. */
 export function verdict(met: boolean): string {
   return met ? 'met' : 'NOT met';
+}
+
+/** A line of progress, on stderr, apart from the tables. */
+export function log(text: string): void {
+  process.stderr.write(`${text}\n`);
 }

@@ -16,7 +16,7 @@ import { coldStartTable } from './coldStart';
 import { decodingTables } from './decoding';
 import { formattingTable } from './formatting';
 import { launchBrowser } from './harness/browser';
-import { log, printTable, type Table } from './harness/print';
+import { log, printTable, withLoad, type Table } from './harness/print';
 import { serveBuilds, type InChromium } from './harness/serve';
 import { hermesTables } from './hermes';
 import { lighthouseTable } from './lighthouse';
@@ -26,8 +26,16 @@ import { longTasksTable } from './longTasks';
 import { signInToContentTable } from './signIn';
 import { signInProfileTable } from './signInProfile';
 
-/** One measurement: the name its tables' titles start with, and what prints them. */
-type Entry<C> = { name: string; about: string; measure: (context: C) => Promise<Table | Table[]> };
+/**
+ * One measurement: the name its tables' titles start with, and what measures them; every one is
+ * timed, and prints the machine's load with its tables, but for those that only count bytes.
+ */
+type Entry<C> = {
+  name: string;
+  about: string;
+  measure: (context: C) => Promise<Table | Table[]>;
+  timed?: false;
+};
 
 /** In the order they run: those in Node and on Hermes first, then those in Chromium. */
 const IN_NODE: Entry<void>[] = [
@@ -35,8 +43,8 @@ const IN_NODE: Entry<void>[] = [
   { name: 'H', about: 'the long answers on Hermes', measure: hermesTables },
 ];
 const IN_CHROMIUM: Entry<InChromium>[] = [
-  { name: '1', about: 'bytes', measure: bytesTable },
-  { name: '1′', about: "the first page's script", measure: bundleTable },
+  { name: '1', about: 'bytes', measure: bytesTable, timed: false },
+  { name: '1′', about: "the first page's script", measure: bundleTable, timed: false },
   { name: '2', about: 'cold start', measure: coldStartTable },
   { name: '3', about: 'sign-in to content', measure: signInToContentTable },
   { name: '3′', about: "where a sign-in's time goes", measure: signInProfileTable },
@@ -63,9 +71,11 @@ function takes(prefix: string, name: string): boolean {
 }
 
 async function run<C>(entries: Entry<C>[], context: C) {
-  for (const { name, about, measure } of entries) {
+  for (const { name, about, measure, timed } of entries) {
     log(`${name}. ${about}`);
-    for (const table of [await measure(context)].flat()) printTable(table);
+    const tables =
+      timed === false ? [await measure(context)].flat() : await withLoad(() => measure(context));
+    for (const table of tables) printTable(table);
   }
 }
 

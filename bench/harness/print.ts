@@ -1,7 +1,11 @@
 /**
- * How every table is printed: its title, its rows and notes; and the figures' own forms (times,
- * sizes, ratios, a median with its range).
+ * How every table is printed: its title, the machine's load while a timing table was measured, its
+ * rows and notes; and the figures' own forms (times, sizes, ratios, a median with its range).
  */
+import { availableParallelism, loadavg } from 'node:os';
+
+/** The load averages over 1, 5 and 15 minutes at one moment, and the cores they are shared by. */
+type Load = { averages: number[]; cores: number };
 
 /** One printed table: a title, a header row and rows of cells. */
 export type Table = {
@@ -9,7 +13,41 @@ export type Table = {
   header: string[];
   rows: (string | number)[][];
   notes?: string[];
+  /** For a timing table, the machine's load when its measuring started and when it ended. */
+  load?: { start: Load; end: Load };
 };
+
+function loadNow(): Load {
+  // The cores this process may run on, as `nproc` counts them.
+  return { averages: loadavg(), cores: availableParallelism() };
+}
+
+/**
+ * Runs `measure` and gives each of its tables the machine's load at the start and at the end: the
+ * machine is shared, and a table taken while other work keeps most of its cores busy is noise.
+ */
+export async function withLoad(measure: () => Promise<Table | Table[]>): Promise<Table[]> {
+  const start = loadNow();
+  const tables = [await measure()].flat();
+  const end = loadNow();
+  return tables.map((table) => ({ ...table, load: { start, end } }));
+}
+
+/**
+ * The load lines of a timing table: both readings of the three averages, and "noisy" when the
+ * one-minute average at either end was above half the cores.
+ */
+function loadLines({ start, end }: NonNullable<Table['load']>): string[] {
+  const averages = (load: Load) => load.averages.map((value) => value.toFixed(2)).join(' ');
+  const peak = Math.max(start.averages[0], end.averages[0]);
+  const half = end.cores / 2;
+  return [
+    `load average ${averages(start)} at the start, ${averages(end)} at the end (1, 5, 15 min), ${end.cores} cores`,
+    ...(peak > half
+      ? [`noisy: load ${peak.toFixed(1)} > ${half} (half of ${end.cores} cores)`]
+      : []),
+  ];
+}
 
 /** Prints `table` with each column padded to its widest cell, numbers aligned right. */
 export function printTable(table: Table): void {
@@ -30,6 +68,7 @@ export function printTable(table: Table): void {
   const out = [
     '',
     `## ${title}`,
+    ...(table.load === undefined ? [] : loadLines(table.load)),
     '',
     line(cells[0], null),
     widths.map((width) => '-'.repeat(width)).join('  '),

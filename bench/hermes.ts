@@ -1,9 +1,10 @@
 /**
  * Tables H1, H1′, H2, H3 and H4: the long answers on Hermes, the phones' engine, through the
  * command-line build that `HERMES_BIN` names (scripts/hermes.ts bundles bench/onHermes.ts, compiles
- * it with `hermesc -O` and runs the bytecode, as a release build does). Five fresh processes of the
- * engine each time every stage (bench/onHermes.ts); every figure is the median over them with its
- * range, each ratio taken in its process against the engine's own `JSON.parse` of the same text.
+ * it with `hermesc -O` and runs the bytecode, as a release build does). In each of five fresh
+ * processes of the engine, bench/onHermes.ts times every stage; every figure is the median over the
+ * five with their range, each ratio taken in its process against the engine's own `JSON.parse` of
+ * the same text.
  *   H1  bytes → decoded JsonMap → the first rows' texts, stage by stage; before: the scanner alone
  *   H1′ the decoder's steps (search, marking, the engine's JSON.parse, the numbers' restoring)
  *   H2  the sliced decoding through the client, and the longest task meanwhile
@@ -19,7 +20,7 @@ import {
   hermesLine,
   runScriptOnHermes,
 } from '../scripts/hermes';
-import type { LongAnswer } from './harness/appCode';
+import type { DecoderStep, LongAnswer } from './harness/appCode';
 import { longAnswers } from './harness/longAnswers';
 import { log, median, ms, verdict, withRange, type Table } from './harness/print';
 
@@ -32,7 +33,7 @@ export type StageTimes = {
   reading: number;
   firstRows: number;
   /** parseJson's time per whole run, by what its steps did. */
-  steps: { search: number; marked: number; parsed: number; restored: number };
+  steps: Record<DecoderStep, number>;
   /** The ways that lost (bench/alternatives.ts). */
   lost: { utf8InJavaScript: number; engineLoops: number; regexMarkers: number; reviver: number };
 };

@@ -100,11 +100,14 @@ async function main() {
   // Another checkout (`BENCH_COMPARE=../before`), measured beside this one in tables 3 and 4.
   const compare = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
   const served = await serveBuilds(compare);
-  const browser = await launchBrowser(executablePath);
   try {
-    await run(inChromium, { ...served, browser, executablePath });
+    const browser = await launchBrowser(executablePath);
+    try {
+      await run(inChromium, { ...served, browser, executablePath });
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
     await served.close();
   }
 }

@@ -118,8 +118,10 @@ async function exportWeb(
   }
 }
 
+type Exported = { projectRoot: string; webRoot: string; port: number };
+
 /** A checkout's web export as the app's: its API origin written in, with source maps. */
-async function appBuild(projectRoot: string, folder: string): Promise<Build> {
+async function exportApp(projectRoot: string, folder: string): Promise<Exported> {
   const port = await freePort();
   const webRoot = path.join(BUILD_DIR, folder);
   log(`Exporting ${projectRoot} for the web…`);
@@ -130,18 +132,27 @@ async function appBuild(projectRoot: string, folder: string): Promise<Build> {
     { ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${port}` },
     ['--source-maps'],
   );
+  return { projectRoot, webRoot, port };
+}
+
+async function serve({ projectRoot, webRoot, port }: Exported): Promise<Build> {
   const api = await startDemoApi({ port, webRoot });
   return { label: checkoutLabel(projectRoot), projectRoot, webRoot, api };
 }
 
-/** Exports and serves the app, the baseline and the checkout at `compare` when there is one. */
+/**
+ * Exports the app, the baseline and the checkout at `compare` when there is one, then serves
+ * them, each on the origin written into it.
+ */
 export async function serveBuilds(compare: string | null): Promise<Served> {
-  const app = await appBuild(PROJECT_ROOT, 'app');
+  const exported = await exportApp(PROJECT_ROOT, 'app');
   const baselineRoot = path.join(BUILD_DIR, 'baseline');
   log('Exporting the baseline for the web…');
   await exportWeb(path.join(__dirname, '..', 'baseline'), baselineRoot);
+  const exportedToCompare = compare === null ? null : await exportApp(compare, 'compared');
+  const app = await serve(exported);
   const baseline = { webRoot: baselineRoot, api: await startDemoApi({ webRoot: baselineRoot }) };
-  const compared = compare === null ? null : await appBuild(compare, 'compared');
+  const compared = exportedToCompare === null ? null : await serve(exportedToCompare);
   return {
     app,
     baseline,
@@ -165,8 +176,9 @@ export async function withConditions<T>(
 ): Promise<T> {
   for (const { api } of builds) {
     api.setDelay(delayMs);
-    for (const [route, body] of Object.entries(bodies))
+    for (const [route, body] of Object.entries(bodies)) {
       api.fault(`${API_PREFIX}${route}`, { body });
+    }
   }
   try {
     return await measure();

@@ -1,7 +1,8 @@
+/**
+ * A mix of what the screens format: amounts as JSON numbers of every notation, plain numbers and
+ * texts, and the values shown through their text form. Shared by tables 5 (Node) and H3 (Hermes).
+ */
 import { decodeText, type JsonValue } from './harness/appCode';
-
-// A mix of what the screens format: amounts as JSON numbers of every notation, plain numbers and
-// texts, and the values shown through their text form. Shared by the Node and Hermes figures.
 
 export const MONEY_INPUTS: unknown[] = [
   ...(decodeText(

@@ -16,7 +16,7 @@ import { coldStartTable } from './coldStart';
 import { decodingTables } from './decoding';
 import { formattingTable } from './formatting';
 import { launchBrowser } from './harness/browser';
-import { log, printTable, withLoad, type Table } from './harness/print';
+import { loadSettled, log, printTable, withLoad, type Table } from './harness/print';
 import { serveBuilds, type InChromium } from './harness/serve';
 import { hermesTables } from './hermes';
 import { lighthouseTable } from './lighthouse';
@@ -101,6 +101,7 @@ async function main() {
   const compare = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
   const served = await serveBuilds(compare);
   try {
+    if (inChromium.some(({ timed }) => timed !== false)) await loadSettled();
     const browser = await launchBrowser(executablePath);
     try {
       await run(inChromium, { ...served, browser, executablePath });

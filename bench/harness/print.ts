@@ -34,6 +34,21 @@ export async function withLoad(measure: () => Promise<Table | Table[]>): Promise
 }
 
 /**
+ * Waits, for at most `maxMs`, until the one-minute load average is no more than half the cores.
+ * After the bench's own work that kept every core busy (the web exports), the average goes on
+ * showing it for a minute or so: the tables after it would be marked noisy for the bench's own
+ * past, not for the machine's other work.
+ */
+export async function loadSettled(maxMs = 90_000): Promise<void> {
+  const until = Date.now() + maxMs;
+  for (let load = loadNow(); load.averages[0] > load.cores / 2 && Date.now() < until;) {
+    log(`  waiting for the load to settle: ${load.averages[0].toFixed(1)} > ${load.cores / 2}`);
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    load = loadNow();
+  }
+}
+
+/**
  * The load lines of a timing table: both readings of the three averages, and "noisy" when the
  * one-minute average at either end was above half the cores.
  */

@@ -41,11 +41,14 @@ export async function withLoad(measure: () => Promise<Table | Table[]>): Promise
  */
 export async function loadSettled(maxMs = 90_000): Promise<void> {
   const until = Date.now() + maxMs;
-  for (let load = loadNow(); load.averages[0] > load.cores / 2 && Date.now() < until;) {
-    log(`  waiting for the load to settle: ${load.averages[0].toFixed(1)} > ${load.cores / 2}`);
-    await new Promise((resolve) => setTimeout(resolve, 10_000));
+  let load = loadNow();
+  if (load.averages[0] <= load.cores / 2) return;
+  log(`  waiting for the load to settle: ${load.averages[0].toFixed(1)} > ${load.cores / 2}`);
+  while (load.averages[0] > load.cores / 2 && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
     load = loadNow();
   }
+  log(`  load ${load.averages[0].toFixed(1)}`);
 }
 
 /**

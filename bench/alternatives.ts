@@ -3,7 +3,7 @@
  * benchmarks can show by how much (table H4). None is complete enough for the app: each leaves out
  * a check that would only make it slower.
  */
-import { ExactNumber, type JsonMap, type JsonValue } from '../src/api/json';
+import { ExactNumber, type JsonMap, type JsonValue } from './harness/appCode';
 
 /**
  * Strict UTF-8 in JavaScript: runs of ASCII turned into text a chunk at a time, other sequences

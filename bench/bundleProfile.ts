@@ -1,22 +1,18 @@
+/**
+ * Table 1′. The first page's script by package: what the script that index.html loads is made of
+ * (the floor of table 1's (a) shows here), and the scripts that come later. Each package's share is
+ * its part of the script's characters, read from the export's source map, times the script's gzip
+ * size. Reads the files of the export; nothing is timed.
+ */
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-import { kilobytes, type Table } from './table';
-
-/** Where a module of a bundle comes from: its npm package, or the app's own folder. */
-export function origin(source: string): string {
-  const parts = source.split(/[/\\]/);
-  const last = parts.lastIndexOf('node_modules');
-  if (last === -1) {
-    const src = parts.lastIndexOf('src');
-    return src === -1 ? 'the bundler’s runtime' : `app: src/${parts[src + 1] ?? ''}`;
-  }
-  const name = parts[last + 1] ?? '';
-  return name.startsWith('@') ? `${name}/${parts[last + 2] ?? ''}` : name;
-}
+import { kilobytes, type Table } from './harness/print';
+import { origin } from './harness/profile';
+import type { InChromium } from './harness/serve';
 
 /** The characters of `code` that its source map gives to each origin. */
 function charactersByOrigin(code: string, map: RawSourceMap): Map<string, number> {
@@ -72,14 +68,10 @@ async function firstPageBytes(webRoot: string): Promise<number> {
   return sizes.reduce((a, b) => a + b, 0);
 }
 
-/**
- * What the scripts of the app's web export (built with source maps) are made of: the one
- * index.html loads, which (a) of table 1 counts, by package, and the others. The floor of (a)
- * shows here.
- */
-export async function benchBundleProfile(webRoot: string, baselineRoot: string): Promise<Table> {
+export async function bundleTable({ app, baseline }: InChromium): Promise<Table> {
+  const { webRoot } = app;
   const entry = await entryScript(webRoot);
-  const baselineBytes = await firstPageBytes(baselineRoot);
+  const baselineBytes = await firstPageBytes(baseline.webRoot);
   const dir = path.join(webRoot, path.dirname(entry));
   const names = (await fs.readdir(dir)).filter((name) => name.endsWith('.js'));
   const first = await profileChunk(path.join(webRoot, entry));

@@ -1,8 +1,17 @@
+/**
+ * Table 2. Cold start: navigation to the first frame in which the login page is interactive, in a
+ * fresh browser context (no cache), the app and the baseline pair by pair in alternating order,
+ * after one pair unmeasured. The verdict is on the median of the pairs' ratios: each pair shares
+ * the machine's load of its moment.
+ */
 import type { Browser } from 'playwright-core';
 
-import { BASELINE_READY, LOGIN_READY } from './app';
-import { waitForMark, watchedPage } from './browser';
-import { median, ms, ratio, verdict, type Table } from './table';
+import { BASELINE_READY, SIGN_IN_MARKS } from './harness/app';
+import { waitForMark, watchedPage } from './harness/browser';
+import { median, ms, ratio, verdict, type Table } from './harness/print';
+import type { InChromium } from './harness/serve';
+
+const PAIRS = 12;
 
 /** Navigation start to the first frame in which the page is interactive, in a fresh context. */
 async function coldStart(browser: Browser, url: string, ready: string[]): Promise<number> {
@@ -15,34 +24,29 @@ async function coldStart(browser: Browser, url: string, ready: string[]): Promis
   }
 }
 
-/** Cold starts of the app's login page and of the baseline, pair by pair, in alternating order. */
-export async function benchColdStart(
-  browser: Browser,
-  appUrl: string,
-  baselineUrl: string,
-  pairs: number,
-): Promise<Table> {
+export async function coldStartTable({ browser, app, baseline }: InChromium): Promise<Table> {
+  const appStart = () => coldStart(browser, app.api.origin, SIGN_IN_MARKS.ready);
+  const baselineStart = () => coldStart(browser, baseline.api.origin, BASELINE_READY);
   // One unmeasured pair first: the browser's own first start is not the app's.
-  await coldStart(browser, appUrl, LOGIN_READY);
-  await coldStart(browser, baselineUrl, BASELINE_READY);
-  const app: number[] = [];
-  const baseline: number[] = [];
-  for (let pair = 0; pair < pairs; pair++) {
+  await appStart();
+  await baselineStart();
+  const ofApp: number[] = [];
+  const ofBaseline: number[] = [];
+  for (let pair = 0; pair < PAIRS; pair++) {
     if (pair % 2 === 0) {
-      app.push(await coldStart(browser, appUrl, LOGIN_READY));
-      baseline.push(await coldStart(browser, baselineUrl, BASELINE_READY));
+      ofApp.push(await appStart());
+      ofBaseline.push(await baselineStart());
     } else {
-      baseline.push(await coldStart(browser, baselineUrl, BASELINE_READY));
-      app.push(await coldStart(browser, appUrl, LOGIN_READY));
+      ofBaseline.push(await baselineStart());
+      ofApp.push(await appStart());
     }
   }
-  const pairRatios = app.map((time, i) => time / baseline[i]);
-  const appMedian = median(app);
-  const baselineMedian = median(baseline);
-  // Each pair shares the machine's load of its moment, so the pairs' ratio is the steadier figure.
+  const pairRatios = ofApp.map((time, i) => time / ofBaseline[i]);
+  const appMedian = median(ofApp);
+  const baselineMedian = median(ofBaseline);
   const pairRatio = median(pairRatios);
   return {
-    title: `2. Cold start: navigation to interactive, Chromium, ${pairs} pairs`,
+    title: `2. Cold start: navigation to interactive, Chromium, ${PAIRS} pairs`,
     header: [
       'page',
       'median',
@@ -57,8 +61,8 @@ export async function benchColdStart(
       [
         'baseline',
         ms(baselineMedian),
-        ms(Math.min(...baseline)),
-        ms(Math.max(...baseline)),
+        ms(Math.min(...ofBaseline)),
+        ms(Math.max(...ofBaseline)),
         '1.00×',
         '1.00×',
         '',
@@ -67,8 +71,8 @@ export async function benchColdStart(
       [
         'app login page',
         ms(appMedian),
-        ms(Math.min(...app)),
-        ms(Math.max(...app)),
+        ms(Math.min(...ofApp)),
+        ms(Math.max(...ofApp)),
         ratio(appMedian, baselineMedian),
         `${pairRatio.toFixed(2)}×`,
         '≤ 0.8×',

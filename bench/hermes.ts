@@ -1,12 +1,28 @@
+/**
+ * Tables H1, H1′, H2, H3 and H4: the long answers on Hermes, the phones' engine, through the
+ * command-line build that `HERMES_BIN` names (scripts/hermes.ts bundles bench/onHermes.ts, compiles
+ * it with `hermesc -O` and runs the bytecode, as a release build does). In each of five fresh
+ * processes of the engine, bench/onHermes.ts times every stage; every figure is the median over the
+ * five with their range, each ratio taken in its process against the engine's own `JSON.parse` of
+ * the same text.
+ *   H1  bytes → decoded JsonMap → the first rows' texts, stage by stage; before: the scanner alone
+ *   H1′ the decoder's steps (search, marking, the engine's JSON.parse, the numbers' restoring)
+ *   H2  the sliced decoding through the client, and the longest task meanwhile
+ *   H3  `money` and `textForm` calls per second
+ *   H4  the ways that lost (bench/alternatives.ts), beside the kept ones
+ */
 import path from 'node:path';
 
 import {
   bundleForHermes,
+  findHermes,
+  hermesHint,
   hermesLine,
   runScriptOnHermes,
-  type HermesEngine,
 } from '../scripts/hermes';
-import { ms, verdict, type Table } from './table';
+import type { DecoderStep, LongAnswer } from './harness/appCode';
+import { longAnswers } from './harness/longAnswers';
+import { log, median, ms, verdict, withRange, type Table } from './harness/print';
 
 /** What bench/onHermes.ts measures in one process, for one answer. */
 export type StageTimes = {
@@ -17,13 +33,13 @@ export type StageTimes = {
   reading: number;
   firstRows: number;
   /** parseJson's time per whole run, by what its steps did. */
-  steps: { search: number; marked: number; parsed: number; restored: number };
+  steps: Record<DecoderStep, number>;
   /** The ways that lost (bench/alternatives.ts). */
   lost: { utf8InJavaScript: number; engineLoops: number; regexMarkers: number; reviver: number };
 };
 
 export type HermesAnswer = {
-  name: string;
+  name: LongAnswer;
   chars: number;
   times: StageTimes;
   sliced: { total: number; longest: number };
@@ -34,21 +50,20 @@ export type HermesFigures = {
   throughput: { money: number; textForm: number };
 };
 
-/** Processes of the engine per run: every figure is the median over them, with its spread. */
-export const HERMES_PROCESSES = 5;
+/** Processes of the engine per run: every figure is the median over them, with its range. */
+const HERMES_PROCESSES = 5;
 
 const DECODE_TARGET = 3;
 const SLICE_TARGET_MS = 12;
 
-function log(text: string) {
-  process.stderr.write(`${text}\n`);
-}
-
-/** Runs bench/onHermes.ts in `HERMES_PROCESSES` fresh processes of the engine. */
-export function measureOnHermes(
-  engine: HermesEngine,
-  answers: { name: string; text: string }[],
-): HermesFigures[] {
+/** Runs bench/onHermes.ts on the long answers in `HERMES_PROCESSES` fresh engine processes. */
+function measureOnHermes(): HermesFigures[] | null {
+  const engine = findHermes();
+  if (engine === null) {
+    log(`H. Hermes tables skipped: ${hermesHint()}`);
+    return null;
+  }
+  const answers = Object.entries(longAnswers()).map(([name, text]) => ({ name, text }));
   const script =
     `var ANSWERS = ${JSON.stringify(answers)};\n` +
     bundleForHermes(path.join(__dirname, 'onHermes.ts'));
@@ -61,17 +76,6 @@ export function measureOnHermes(
     runs.push(JSON.parse(line) as HermesFigures);
   }
   return runs;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** The median of `values` and their range, written with `write`. */
-function spread(values: number[], write: (value: number) => string): string {
-  return `${write(median(values))} (${write(Math.min(...values))}–${write(Math.max(...values))})`;
 }
 
 const times = (value: number) => `${value.toFixed(2)}×`;
@@ -104,8 +108,10 @@ const STAGES: Stage[] = [
   },
 ];
 
-/** The tables of the Hermes figures: stages per answer, sliced decoding, formatting. */
-export function hermesTables(runs: HermesFigures[]): Table[] {
+/** The Hermes tables, or none when no engine is found. */
+export async function hermesTables(): Promise<Table[]> {
+  const runs = measureOnHermes();
+  if (runs === null) return [];
   const names = runs[0].answers.map((answer) => answer.name);
   const answerOf = (run: HermesFigures, name: string) => {
     const answer = run.answers.find((candidate) => candidate.name === name);
@@ -120,8 +126,8 @@ export function hermesTables(runs: HermesFigures[]): Table[] {
       return [
         `${name} (${all[0].chars} chars)`,
         label,
-        spread(msValues, ms),
-        spread(ratios, times),
+        withRange(msValues, ms),
+        withRange(ratios, times),
         target === undefined ? '' : `≤ ${target}×`,
         target === undefined ? '' : verdict(median(ratios) <= target),
       ];
@@ -137,7 +143,7 @@ export function hermesTables(runs: HermesFigures[]): Table[] {
       [
         name,
         'whole way through ApiClient.get',
-        spread(
+        withRange(
           all.map((answer) => answer.sliced.total),
           ms,
         ),
@@ -147,14 +153,14 @@ export function hermesTables(runs: HermesFigures[]): Table[] {
       [
         name,
         'longest task meanwhile',
-        spread(longest, ms),
+        withRange(longest, ms),
         `≤ ${SLICE_TARGET_MS} ms`,
         verdict(median(longest) <= SLICE_TARGET_MS),
       ],
       [
         name,
         'before: one task (UTF-8, scanner, readers)',
-        spread(oneGo, ms),
+        withRange(oneGo, ms),
         `≤ ${SLICE_TARGET_MS} ms`,
         verdict(median(oneGo) <= SLICE_TARGET_MS),
       ],
@@ -165,8 +171,8 @@ export function hermesTables(runs: HermesFigures[]): Table[] {
     const part = (label: string, of: (t: StageTimes) => number) => [
       name,
       label,
-      spread(all.map(of), ms),
-      spread(
+      withRange(all.map(of), ms),
+      withRange(
         all.map((t) => of(t) / t.jsonParse),
         times,
       ),
@@ -186,12 +192,12 @@ export function hermesTables(runs: HermesFigures[]): Table[] {
     const row = (label: string, of: (t: StageTimes) => number, kept: (t: StageTimes) => number) => [
       name,
       label,
-      spread(all.map(of), ms),
-      spread(
+      withRange(all.map(of), ms),
+      withRange(
         all.map((t) => of(t) / t.jsonParse),
         times,
       ),
-      spread(
+      withRange(
         all.map((t) => of(t) / kept(t)),
         times,
       ),
@@ -261,14 +267,14 @@ export function hermesTables(runs: HermesFigures[]): Table[] {
       rows: [
         [
           'money',
-          spread(
+          withRange(
             runs.map((run) => run.throughput.money),
             perSecond,
           ),
         ],
         [
           'textForm',
-          spread(
+          withRange(
             runs.map((run) => run.throughput.textForm),
             perSecond,
           ),

@@ -1,4 +1,15 @@
-import { median, ms, verdict, type Table } from './table';
+/**
+ * Table 6. Lighthouse 12 (with its default settings: the mobile preset, simulated throttling) on
+ * the first page of the app and of the baseline, each run in a fresh Chromium started by
+ * `chrome-launcher` (the same browser as the other tables); served with gzip as the demo server
+ * does, and asked for without it, as a host that does not compress serves it. The median run of
+ * 5 (3 for the baseline) by performance score, and its long tasks (what its blocking time is made
+ * of).
+ */
+import { median, ms, verdict, type Table } from './harness/print';
+import type { InChromium } from './harness/serve';
+
+const RUNS = 5;
 
 /**
  * The scores the base of this round's changes had, measured with this table (gzip, median of 5):
@@ -34,7 +45,7 @@ type Scores = {
 };
 
 /** How the page's files travel: gzip as the demo server sends them, or as a plain static host. */
-export type Transfer = 'gzip' | 'uncompressed';
+type Transfer = 'gzip' | 'uncompressed';
 
 type LighthouseResult = {
   lhr: {
@@ -117,19 +128,16 @@ async function runOnce(chromePath: string, url: string, transfer: Transfer): Pro
 
 type Page = { name: string; url: string; transfer: Transfer; runs: number; target: boolean };
 
-/**
- * Lighthouse on the app's login page and on the baseline, each in a fresh browser per run. The
- * median run by performance score stands for its page, as Lighthouse's own guidance has it.
- */
-export async function benchLighthouse(
-  chromePath: string,
-  appUrl: string,
-  baselineUrl: string,
-  runs: number,
-): Promise<Table> {
+/** The median run by performance score stands for its page, as Lighthouse's own guidance has it. */
+export async function lighthouseTable({
+  executablePath: chromePath,
+  app,
+  baseline,
+}: InChromium): Promise<Table> {
+  const [appUrl, baselineUrl] = [app.api.origin, baseline.api.origin];
   const pages: Page[] = [
-    { name: 'app login page', url: appUrl, transfer: 'gzip', runs, target: true },
-    { name: 'app login page', url: appUrl, transfer: 'uncompressed', runs, target: true },
+    { name: 'app login page', url: appUrl, transfer: 'gzip', runs: RUNS, target: true },
+    { name: 'app login page', url: appUrl, transfer: 'uncompressed', runs: RUNS, target: true },
     { name: 'baseline', url: baselineUrl, transfer: 'gzip', runs: 3, target: false },
     { name: 'baseline', url: baselineUrl, transfer: 'uncompressed', runs: 3, target: false },
   ];
@@ -170,7 +178,7 @@ export async function benchLighthouse(
     }
   }
   return {
-    title: `6. Lighthouse 12 on the first page (mobile preset, simulated throttling), median of ${runs} (baseline 3)`,
+    title: `6. Lighthouse 12 on the first page (mobile preset, simulated throttling), median of ${RUNS} (baseline 3)`,
     header: [
       'page',
       'performance (range)',

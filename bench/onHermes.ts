@@ -1,17 +1,25 @@
 /**
  * Runs on Hermes (bundled by scripts/hermes.ts, see bench/hermes.ts), never in Node: times the
- * decoding of the long answers stage by stage, the sliced decoding through the real client, and the
- * formatting throughput, and prints them as one JSON line. The command-line engine has only
- * `Date.now`, to the millisecond: each sample repeats its step for at least `SAMPLE_MS`.
+ * decoding of the long answers stage by stage (H1), the decoder's steps (H1′), the ways that lost
+ * (H4), the sliced decoding through the real client (H2) and the formatting throughput (H3), and
+ * prints them as one JSON line. The command-line engine has only `Date.now`, to the millisecond:
+ * each sample repeats its step for at least `SAMPLE_MS`.
  */
-import { ApiClient } from '../src/api/client';
-import { textForm, type JsonMap } from '../src/api/json';
-import { parseJson, parseJsonSteps, type JsonStep } from '../src/api/parseJson';
-import { scanJson } from '../src/api/scanJson';
-import { decodeUtf8 } from '../src/api/utf8';
-import { money } from '../src/presentation/money';
-import { commissionEntryRow, readCommissions } from '../src/screens/commissions/readCommissions';
-import { appointmentRow, readToday } from '../src/screens/today/readToday';
+import {
+  answerToFirstRows,
+  decoderSteps,
+  decodeText,
+  FIRST_ROWS,
+  money,
+  READERS,
+  scanText,
+  textForm,
+  utf8,
+  type DecoderStep,
+  type JsonMap,
+  type LongAnswer,
+  type Reader,
+} from './harness/appCode';
 import {
   parseByRegexMarkers,
   parseWithReviver,
@@ -23,12 +31,10 @@ import type { HermesAnswer, HermesFigures, StageTimes } from './hermes';
 
 declare const print: (text: string) => void;
 /** Put in place by bench/hermes.ts: the answers' texts. */
-declare const ANSWERS: { name: string; text: string }[];
+declare const ANSWERS: { name: LongAnswer; text: string }[];
 
 const SAMPLE_MS = 100;
 const SAMPLES = 3;
-/** The rows a tab draws first (TabList's initialNumToRender). */
-const FIRST_ROWS = 8;
 
 /** Milliseconds per call of `step`, over at least `SAMPLE_MS`. */
 function sample(step: () => unknown): number {
@@ -61,22 +67,6 @@ function timeSteps<K extends string>(steps: Record<K, () => unknown>): Record<K,
   return times;
 }
 
-type Reader = {
-  read: (result: JsonMap) => { rows: readonly JsonMap[] };
-  row: (element: JsonMap) => unknown;
-};
-
-const READERS: Record<string, Reader> = {
-  '/commissions': {
-    read: (result) => ({ rows: readCommissions(result).rows }),
-    row: commissionEntryRow,
-  },
-  '/today': {
-    read: (result) => ({ rows: readToday(result).rows }),
-    row: appointmentRow,
-  },
-};
-
 /**
  * Fresh copies of the first rows, one set per call: a row's texts are made once per decoded element
  * and then kept, so a second call on the same elements would only find them.
@@ -93,12 +83,12 @@ function firstRowsStep(rows: readonly JsonMap[], reader: Reader): () => unknown 
  * Where parseJson's time goes, per whole run: each step timed with the millisecond clock, over
  * whole runs until at least `SAMPLES` × `SAMPLE_MS` have passed, so that the rounding averages out.
  */
-function scanSteps(text: string): Record<JsonStep, number> {
-  const total: Record<JsonStep, number> = { search: 0, marked: 0, parsed: 0, restored: 0 };
+function scanSteps(text: string): Record<DecoderStep, number> {
+  const total: Record<DecoderStep, number> = { search: 0, marked: 0, parsed: 0, restored: 0 };
   const start = Date.now();
   let runs = 0;
   do {
-    const steps = parseJsonSteps(text);
+    const steps = decoderSteps(text);
     for (let before = Date.now(); ;) {
       const step = steps.next();
       if (step.done) break;
@@ -108,21 +98,21 @@ function scanSteps(text: string): Record<JsonStep, number> {
     }
     runs++;
   } while (Date.now() - start < SAMPLES * SAMPLE_MS);
-  for (const step of Object.keys(total) as JsonStep[]) total[step] /= runs;
+  for (const step of Object.keys(total) as DecoderStep[]) total[step] /= runs;
   return total;
 }
 
-function stages(name: string, text: string): StageTimes {
+function stages(name: LongAnswer, text: string): StageTimes {
   const reader = READERS[name];
   const bytes = new TextEncoder().encode(text);
-  const decoded = parseJson(text) as JsonMap;
+  const decoded = decodeText(text) as JsonMap;
   const rows = reader.read(decoded).rows;
   const steps = scanSteps(text);
   const times = timeSteps({
     jsonParse: () => JSON.parse(text),
-    utf8: () => decodeUtf8(bytes),
-    scan: () => parseJson(text),
-    oldScan: () => scanJson(text),
+    utf8: () => utf8(bytes),
+    scan: () => decodeText(text),
+    oldScan: () => scanText(text),
     reading: () => reader.read(decoded),
     firstRows: firstRowsStep(rows, reader),
   });
@@ -152,17 +142,15 @@ function installAbortController() {
  * takes it, with a chain of zero-delay timers running beside it: the gaps between the timers are
  * the tasks that held the thread, the longest of which is the figure.
  */
-async function sliced(name: string, text: string): Promise<{ total: number; longest: number }> {
-  const reader = READERS[name];
+async function sliced(name: LongAnswer, text: string): Promise<{ total: number; longest: number }> {
   const bytes = new TextEncoder().encode(text);
-  const client = new ApiClient('http://bench', {
-    fetch: async () =>
-      ({
-        status: 200,
-        body: undefined,
-        arrayBuffer: async () => bytes.slice().buffer,
-      }) as unknown as Response,
-  });
+  // The engine has no Response: the client reads the body through arrayBuffer, as without streams.
+  const respond = async () =>
+    ({
+      status: 200,
+      body: undefined,
+      arrayBuffer: async () => bytes.slice().buffer,
+    }) as unknown as Response;
   let longest = 0;
   let last = Date.now();
   let running = true;
@@ -174,8 +162,7 @@ async function sliced(name: string, text: string): Promise<{ total: number; long
   };
   setTimeout(probe, 0);
   const start = Date.now();
-  const rows = reader.read(await client.get(name, 'token')).rows;
-  rows.slice(0, FIRST_ROWS).forEach(reader.row);
+  await answerToFirstRows(name, respond);
   const total = Date.now() - start;
   running = false;
   await new Promise((resolve) => setTimeout(resolve, 0));

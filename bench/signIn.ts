@@ -1,12 +1,22 @@
+/**
+ * Table 3. Sign-in to content, with every answer of the demo API delayed 300 ms: from the login
+ * request's arrival at the server to both tabs' rows on screen, less the two round trips' delays,
+ * split into the server's own work (each answer's wait for its first byte, less the delay) and the
+ * app's. The median of 12 sign-ins after one unseen, the builds taking turns.
+ */
 import type { Browser } from 'playwright-core';
 
 import { API_PREFIX, type DemoApi } from '../demo-api/server';
-import { HOME_CONTENT, LOGIN_READY, signIn, VISIBLE_CONTENT } from './app';
-import { fetched, serverTime, timeOrigin, waitForMark, watchedPage } from './browser';
-import { takingTurns, type Build } from './compare';
-import { median, ms, verdict, type Table } from './table';
+import { onLoginPage, signIn, theGets } from './harness/app';
+import { fetched, serverTime, timeOrigin, waitForMark } from './harness/browser';
+import { median, ms, verdict, type Table } from './harness/print';
+import { withConditions, type InChromium } from './harness/serve';
+import { sideBySideOf, takingTurns } from './harness/turns';
 
-const DELAY_MS = 300;
+/** Every answer's delay, for table 3′ too. */
+export const SIGN_IN_DELAY_MS = 300;
+
+const RUNS = 12;
 
 type Run = {
   /** Login at the server to both tabs' content in the page. */
@@ -19,13 +29,8 @@ type Run = {
   getsToVisible: number;
 };
 
-async function run(browser: Browser, api: DemoApi): Promise<Run> {
-  const { context, page } = await watchedPage(browser, {
-    marks: { ready: LOGIN_READY, content: HOME_CONTENT, visible: VISIBLE_CONTENT },
-  });
-  try {
-    await page.goto(api.origin);
-    await waitForMark(page, 'ready');
+function run(browser: Browser, api: DemoApi): Promise<Run> {
+  return onLoginPage(browser, api.origin, async (page) => {
     api.clearRequests();
     await signIn(page);
     const shownInPage = await waitForMark(page, 'content');
@@ -34,50 +39,28 @@ async function run(browser: Browser, api: DemoApi): Promise<Run> {
     const login = api.requests.find((request) => request.path === `${API_PREFIX}/login`);
     if (!login) throw new Error('The login request never reached the server');
     const sent = await fetched(page, '/login');
-    const gets = [await fetched(page, '/today'), await fetched(page, '/commissions')];
-    const lastGet = gets.reduce((a, b) => (serverTime(a) > serverTime(b) ? a : b));
-    const answered = Math.max(...gets.map((get) => get.responseEnd));
+    const gets = await theGets(page);
+    const lastGet = gets.both.reduce((a, b) => (serverTime(a) > serverTime(b) ? a : b));
     return {
       total: shown - login.at,
-      serverWork: serverTime(sent) + serverTime(lastGet) - 2 * DELAY_MS,
-      loginToGets: Math.max(...gets.map((get) => get.requestStart)) - sent.responseEnd,
-      getsToContent: shownInPage - answered,
-      getsToVisible: visibleInPage - answered,
+      serverWork: serverTime(sent) + serverTime(lastGet) - 2 * SIGN_IN_DELAY_MS,
+      loginToGets: gets.sent - sent.responseEnd,
+      getsToContent: shownInPage - gets.received,
+      getsToVisible: visibleInPage - gets.received,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-/**
- * Login request at the server to both tabs' content in the page, every answer delayed 300 ms: one
- * table per build, the builds signing in by turns.
- */
-export async function benchSignIn(
-  browser: Browser,
-  builds: readonly Build[],
-  runs: number,
-): Promise<Table[]> {
-  for (const { api } of builds) api.setDelay(DELAY_MS);
-  try {
-    await takingTurns(builds, 1, ({ api }) => run(browser, api));
-    const results = await takingTurns(builds, runs, ({ api }) => run(browser, api));
-    return results.map((ofBuild) => signInTable(ofBuild, runs));
-  } finally {
-    for (const { api } of builds) api.setDelay(0);
-  }
-}
-
-function signInTable(results: readonly Run[], runs: number): Table {
+function signInTable(results: readonly Run[]): Table {
   const pick = (figure: (result: Run) => number) => median(results.map(figure));
-  const beyondFloor = pick((result) => result.total - 2 * DELAY_MS);
-  const own = pick((result) => result.total - 2 * DELAY_MS - result.serverWork);
+  const beyondFloor = pick((result) => result.total - 2 * SIGN_IN_DELAY_MS);
+  const own = pick((result) => result.total - 2 * SIGN_IN_DELAY_MS - result.serverWork);
   return {
-    title: `3. Sign-in to content, every answer delayed ${DELAY_MS} ms, median of ${runs}`,
+    title: `3. Sign-in to content, every answer delayed ${SIGN_IN_DELAY_MS} ms, median of ${results.length}`,
     header: ['span', 'median', 'target', 'verdict'],
     rows: [
       ['login at the server → both tabs show content', ms(pick((result) => result.total)), '', ''],
-      [`beyond 2 × ${DELAY_MS} ms`, ms(beyondFloor), '', ''],
+      [`beyond 2 × ${SIGN_IN_DELAY_MS} ms`, ms(beyondFloor), '', ''],
       [
         '  of which the server works (password hash, GETs)',
         ms(pick((result) => result.serverWork)),
@@ -96,7 +79,15 @@ function signInTable(results: readonly Run[], runs: number): Table {
     ],
     notes: [
       "server work: each answer's wait from sending to its first byte, less the delay",
-      `app's own time, every run: ${results.map((result) => (result.total - 2 * DELAY_MS - result.serverWork).toFixed(0)).join(', ')} ms`,
+      `app's own time, every run: ${results.map((result) => (result.total - 2 * SIGN_IN_DELAY_MS - result.serverWork).toFixed(0)).join(', ')} ms`,
     ],
   };
+}
+
+export async function signInToContentTable({ browser, builds }: InChromium): Promise<Table> {
+  const results = await withConditions(builds, { delayMs: SIGN_IN_DELAY_MS }, async () => {
+    await takingTurns(builds, 1, ({ api }) => run(browser, api));
+    return takingTurns(builds, RUNS, ({ api }) => run(browser, api));
+  });
+  return sideBySideOf(builds, results.map(signInTable));
 }

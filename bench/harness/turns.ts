@@ -1,35 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
-import type { DemoApi } from '../demo-api/server';
-import { ratio, type Table } from './table';
-
-/** One web export of the app under measure: the checkout it comes from, its folder, its server. */
-export type Build = {
-  /** Names the build's column: its checkout's commit, with "+" for changes not committed. */
-  label: string;
-  projectRoot: string;
-  webRoot: string;
-  /** The demo API that serves this export, on the origin baked into it. */
-  api: DemoApi;
-};
-
-/** The short commit of the checkout at `projectRoot`, and "+" when its files differ from it. */
-export function checkoutLabel(projectRoot: string): string {
-  const git = (...args: string[]) =>
-    execFileSync('git', ['-C', projectRoot, ...args], { encoding: 'utf8' }).trim();
-  try {
-    const commit = git('rev-parse', '--short', 'HEAD');
-    return git('status', '--porcelain', '--untracked-files=no') === '' ? commit : `${commit}+`;
-  } catch {
-    return path.basename(projectRoot);
-  }
-}
-
 /**
- * `measure` `runs` times on every build, the builds taking turns within each round, so that the
- * machine's other work weighs on each of them alike. Answers each build's results in order.
+ * Builds measured by turns: every build once in each round, so that the machine's other work weighs
+ * on each of them alike; and their tables printed side by side.
  */
+import type { Build } from './serve';
+import { ratio, type Table } from './print';
+
+/** `measure` `runs` times on every build, taking turns within each round; each build's results. */
 export async function takingTurns<T>(
   builds: readonly Build[],
   runs: number,
@@ -55,10 +31,10 @@ function figureOf(cell: string | number | undefined): number | null {
  * to the first's, then the last build's other columns (its target and verdict). A row only some
  * builds have shows "–" for the others.
  */
-export function sideBySide(
+function sideBySide(
   builds: readonly Build[],
   tables: readonly Table[],
-  compared: readonly number[] = [1],
+  compared: readonly number[],
 ): Table {
   const last = tables[tables.length - 1];
   const latest = builds[builds.length - 1].label;
@@ -102,7 +78,10 @@ export function sideBySide(
   };
 }
 
-/** One table as each build gave it: alone for one build, side by side for several. */
+/**
+ * One table as each build gave it (`versions`, in the order of `builds`): alone for one build,
+ * side by side for several, the columns `columns` compared.
+ */
 export function sideBySideOf(
   builds: readonly Build[],
   versions: readonly Table[],

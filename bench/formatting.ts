@@ -1,8 +1,12 @@
-import { textForm, type JsonValue } from '../src/api/json';
-import { money } from '../src/presentation/money';
+/**
+ * Table 5. Formatting throughput in Node: `money` and `textForm` over a mixed table of inputs
+ * (bench/formattingInputs.ts, shared with table H3), `JSON.stringify` beside them for scale, each
+ * timed by tinybench for about a second after a warm-up. A sanity figure, with no target.
+ */
+import { money, textForm, type JsonValue } from './harness/appCode';
+import { microFigures, type Micro } from './harness/micro';
+import type { Table } from './harness/print';
 import { MONEY_INPUTS, TEXT_INPUTS } from './formattingInputs';
-import { microFigures, type Micro } from './micro';
-import type { Table } from './table';
 
 /** Each function over its whole mix of inputs, once per call. */
 function overMix(inputs: readonly unknown[], call: (input: never) => string): () => number {
@@ -13,8 +17,7 @@ function overMix(inputs: readonly unknown[], call: (input: never) => string): ()
   };
 }
 
-/** Formatting throughput in Node, through tinybench: a sanity figure, with no target. */
-export async function benchTextThroughput(): Promise<Table> {
+export async function formattingTable(): Promise<Table> {
   const mixes: [string, readonly unknown[], (input: never) => string][] = [
     ['money', MONEY_INPUTS, money],
     ['textForm', TEXT_INPUTS, textForm],

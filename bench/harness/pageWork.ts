@@ -1,3 +1,8 @@
+/**
+ * What a page of the app does while its lists are drawn and scrolled: React's renders and
+ * react-native-web's layout measures counted in the page, and scrolls driven frame by frame, a
+ * fling that measures the blank stretches it shows, and a scroll to a list's end.
+ */
 import type { Page } from 'playwright-core';
 
 /**
@@ -185,4 +190,49 @@ export function flingForBlankRows(
       }),
     { testID, speed, ms },
   );
+}
+
+/**
+ * Scrolls the list with `testID` to its end a stretch of `screens` viewports per frame, then waits
+ * for the row labelled `last` to be drawn; answers the frames it took. The page's watch counts
+ * elements on every frame.
+ */
+export function scrollToEnd(
+  page: Page,
+  testID: string,
+  last: string,
+  screens: number,
+): Promise<number> {
+  return page.evaluate(
+    ({ testID, last, screens }) =>
+      new Promise<number>((resolve, reject) => {
+        const list = document.querySelector(`[data-testid="${testID}"]`);
+        if (!(list instanceof HTMLElement)) return reject(new Error(`No list ${testID}`));
+        const started = performance.now();
+        let frames = 0;
+        const step = () => {
+          frames++;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+          const lastShown = list.querySelector(`[aria-label*="${last}"]`) !== null;
+          if (atEnd && lastShown) return resolve(frames);
+          // Rows of estimated height make the end move away as they are drawn: on a busy machine
+          // the longer list takes a minute or more.
+          if (performance.now() - started > 180_000) {
+            return reject(new Error(`${testID} did not reach its end within 180 s`));
+          }
+          list.scrollTop = Math.min(
+            list.scrollTop + list.clientHeight * screens,
+            list.scrollHeight,
+          );
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { testID, last, screens },
+  );
+}
+
+/** The elements in the document now. */
+export function nodeCount(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
 }

@@ -1,9 +1,18 @@
+/**
+ * Headless Chromium as every browser table drives it: a fresh context per page, a watch that marks
+ * the first frame in which the page shows what a table waits for, the requests' resource timing,
+ * CPU throttling, and blank pages that run a script of the bench's own.
+ */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CLOSED_NETWORK_FLAGS } from '../e2e/browser';
+import { CLOSED_NETWORK_FLAGS } from '../../e2e/browser';
 
-/** The phone-sized window every page is measured in. */
-export const VIEWPORT = { width: 390, height: 844 };
+/** The phone-sized window every page of the app is measured in. */
+const VIEWPORT = { width: 390, height: 844 };
+
+// tsx compiles these files keeping function names through a helper, `__name`, that functions
+// handed over to a page would otherwise call without finding it.
+const NAME_HELPER = { content: 'window.__name = (fn) => fn;' };
 
 /** Headless, with the browser suite's flags: background traffic would add to the bytes and timings. */
 export function launchBrowser(executablePath: string): Promise<Browser> {
@@ -21,7 +30,7 @@ export type Watch = {
   blankAt?: Record<string, string[]>;
 };
 
-export type PageMarks = {
+type PageMarks = {
   marks: Record<string, number>;
   /** Elements in the document in the frame of each mark. */
   nodesAtMark: Record<string, number>;
@@ -90,11 +99,46 @@ export async function watchedPage(
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
-  // tsx compiles these files keeping function names through a helper, `__name`, that functions
-  // handed over to the page would otherwise call without finding it.
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await page.addInitScript(NAME_HELPER);
   await page.addInitScript(installWatch, watch);
   return { context, page };
+}
+
+/**
+ * Runs `inPage` on a blank page of a fresh context that holds `script` (bench/harness/serve.ts's
+ * `appCodeScript`), after `setup` has run before any of it; closes the context after.
+ */
+export async function onScriptPage<T>(
+  browser: Browser,
+  script: string,
+  inPage: (page: Page) => Promise<T>,
+  setup: (page: Page, context: BrowserContext) => Promise<void> = async () => {},
+): Promise<T> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(NAME_HELPER);
+    await setup(page, context);
+    await page.goto('about:blank');
+    await page.addScriptTag({ content: script });
+    return await inPage(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What slows the page's CPU down `rate` times (1: full speed), as DevTools' throttling does: the
+ * DevTools protocol's `Emulation.setCPUThrottlingRate`, through one session for the page.
+ */
+export async function cpuThrottle(
+  page: Page,
+  context: BrowserContext,
+): Promise<(rate: number) => Promise<void>> {
+  const cdp = await context.newCDPSession(page);
+  return async (rate) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
 }
 
 export function pageMarks(page: Page): Promise<PageMarks> {

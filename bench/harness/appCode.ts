@@ -1,0 +1,72 @@
+/**
+ * The app's own code that the tables time, in Node, in a page of Chromium and on Hermes: the one
+ * file of the bench that imports from src/, so that a change there is followed here alone. It
+ * imports nothing else, since it is bundled for a page and for Hermes as well.
+ *
+ * A change to src/ changes the bodies here, not the names: with BENCH_COMPARE, each checkout's
+ * page gets that checkout's own copy of this file (one from before it existed gets this one,
+ * resolved against its own src/), and the tables call them all alike.
+ */
+import { ApiClient } from '../../src/api/client';
+import { ExactNumber, textForm, type JsonMap, type JsonValue } from '../../src/api/json';
+import { parseJson, parseJsonSteps, type JsonStep } from '../../src/api/parseJson';
+import { scanJson } from '../../src/api/scanJson';
+import { decodeUtf8 } from '../../src/api/utf8';
+import { money } from '../../src/presentation/money';
+import { commissionEntryRow, readCommissions } from '../../src/screens/commissions/readCommissions';
+import { appointmentRow, readToday } from '../../src/screens/today/readToday';
+
+export type { JsonMap, JsonValue };
+
+/** A number kept with its source text, where its double would not give its text form. */
+export { ExactNumber };
+
+/** What the tables format: an amount, and any value through its text form. */
+export { money, textForm };
+
+/** Bytes → text: the strict UTF-8 the client decodes a body with. */
+export const utf8 = decodeUtf8;
+
+/** Text → JsonMap with exact numbers: the app's decoder. */
+export const decodeText = parseJson;
+
+/** Text → JsonMap by the scanner alone: the decoder before its fast path, the tables' "before". */
+export const scanText = scanJson;
+
+/** The decoder's steps one at a time, each named by what it did: where its time goes (H1′). */
+export const decoderSteps: (text: string) => Generator<DecoderStep, JsonValue, void> =
+  parseJsonSteps;
+export type DecoderStep = JsonStep;
+
+/** The two long answers of a sign-in, by their paths. */
+export type LongAnswer = '/commissions' | '/today';
+
+/** How a tab reads its answer: the checks of every element, then the texts of a row. */
+export type Reader = {
+  read: (result: JsonMap) => { rows: readonly JsonMap[] };
+  row: (element: JsonMap) => unknown;
+};
+
+export const READERS: Record<LongAnswer, Reader> = {
+  '/commissions': { read: readCommissions, row: commissionEntryRow },
+  '/today': { read: readToday, row: appointmentRow },
+};
+
+/** The rows a tab draws first (TabList's FIRST_ROWS, its `initialNumToRender`). */
+export const FIRST_ROWS = 8;
+
+/**
+ * The whole way from a long answer's body, as `respond` hands it to the client, to the texts of
+ * its tab's first rows: the client's GET (its sliced decoding included), the reader, the rows.
+ */
+export async function answerToFirstRows(
+  path: LongAnswer,
+  respond: () => Promise<Response>,
+): Promise<unknown[]> {
+  const client = new ApiClient('http://bench', { fetch: respond });
+  const reader = READERS[path];
+  return reader
+    .read(await client.get(path, 'token'))
+    .rows.slice(0, FIRST_ROWS)
+    .map(reader.row);
+}

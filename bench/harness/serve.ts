@@ -1,0 +1,237 @@
+/**
+ * What the browser tables measure, built and served once per run: the app's web export (as every
+ * web export of it is made, with source maps for the profiles and table 1′), the baseline app of
+ * bench/baseline, and another checkout's export when BENCH_COMPARE names one, each served by the
+ * demo API on 127.0.0.1; and the app's code as one script for a page of its own.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, promises as fs } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import * as esbuild from 'esbuild';
+import type { Browser } from 'playwright-core';
+
+import { API_PREFIX, startDemoApi, type DemoApi } from '../../demo-api/server';
+import { WEB_EXPORT_ENV } from '../../demo-api/webBuild';
+import type * as AppCode from './appCode';
+import { log } from './print';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+const BUILD_DIR = path.join(__dirname, '..', '.build');
+
+/** One web export of the app under measure: the checkout it comes from, its folder, its server. */
+export type Build = {
+  /** Names the build's column: its checkout's commit, with "+" for changes not committed. */
+  label: string;
+  projectRoot: string;
+  webRoot: string;
+  /** The demo API that serves this export, on the origin baked into it. */
+  api: DemoApi;
+};
+
+type Served = {
+  /** This checkout's export. */
+  app: Build;
+  /** The blank Expo + Paper app the first page is set against (tables 1, 2 and 6). */
+  baseline: { webRoot: string; api: DemoApi };
+  /** What tables 3 and 4 measure by turns: the compared checkout's export first, then this one. */
+  builds: Build[];
+  close: () => Promise<void>;
+};
+
+/** What every browser table is given: the builds served, and the browser to measure them in. */
+export type InChromium = Served & { browser: Browser; executablePath: string };
+
+/** A port free right now on 127.0.0.1: the app's build must know its API origin in advance. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+/** The short commit of the checkout at `projectRoot`, and "+" when its files differ from it. */
+function checkoutLabel(projectRoot: string): string {
+  const git = (...args: string[]) =>
+    execFileSync('git', ['-C', projectRoot, ...args], { encoding: 'utf8' }).trim();
+  try {
+    const commit = git('rev-parse', '--short', 'HEAD');
+    return git('status', '--porcelain', '--untracked-files=no') === '' ? commit : `${commit}+`;
+  } catch {
+    return path.basename(projectRoot);
+  }
+}
+
+/**
+ * Exports the Expo project at `projectDir` for the web into `outDir`, as a release build, with the
+ * Expo its own packages hold where it has them. Metro's cache is cleared and kept in a folder of
+ * the benchmarks' own, since it would otherwise hand back a bundle inlining the API origin of an
+ * earlier export.
+ */
+async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+  extraArgs: string[] = [],
+) {
+  const cacheDir = path.join(BUILD_DIR, 'tmp');
+  await fs.rm(outDir, { recursive: true, force: true });
+  await fs.mkdir(cacheDir, { recursive: true });
+  // A checkout with packages of its own exports with its own Expo; the baseline has none.
+  const ownCli = path.join(projectDir, 'node_modules', 'expo', 'bin', 'cli');
+  const cli = existsSync(ownCli)
+    ? ownCli
+    : path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const args = [
+    cli,
+    'export',
+    '--platform',
+    'web',
+    '--clear',
+    '--output-dir',
+    outDir,
+    ...extraArgs,
+  ];
+  const output: Buffer[] = [];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: projectDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0) {
+    throw new Error(
+      `expo export in ${projectDir} failed (exit ${code}):\n${Buffer.concat(output)}`,
+    );
+  }
+}
+
+type Exported = { projectRoot: string; webRoot: string; port: number };
+
+/** A checkout's web export as the app's: its API origin written in, with source maps. */
+async function exportApp(projectRoot: string, folder: string): Promise<Exported> {
+  const port = await freePort();
+  const webRoot = path.join(BUILD_DIR, folder);
+  log(`Exporting ${projectRoot} for the web…`);
+  // The browser never asks for the source maps: each script only gains the line that names its map.
+  await exportWeb(
+    projectRoot,
+    webRoot,
+    { ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${port}` },
+    ['--source-maps'],
+  );
+  return { projectRoot, webRoot, port };
+}
+
+async function serve({ projectRoot, webRoot, port }: Exported): Promise<Build> {
+  const api = await startDemoApi({ port, webRoot });
+  return { label: checkoutLabel(projectRoot), projectRoot, webRoot, api };
+}
+
+/**
+ * Exports the app, the baseline and the checkout at `compare` when there is one, then serves
+ * them, each on the origin written into it.
+ */
+export async function serveBuilds(compare: string | null): Promise<Served> {
+  const exported = await exportApp(PROJECT_ROOT, 'app');
+  const baselineRoot = path.join(BUILD_DIR, 'baseline');
+  log('Exporting the baseline for the web…');
+  await exportWeb(path.join(__dirname, '..', 'baseline'), baselineRoot);
+  const exportedToCompare = compare === null ? null : await exportApp(compare, 'compared');
+  const app = await serve(exported);
+  const baseline = { webRoot: baselineRoot, api: await startDemoApi({ webRoot: baselineRoot }) };
+  const compared = exportedToCompare === null ? null : await serve(exportedToCompare);
+  return {
+    app,
+    baseline,
+    builds: compared === null ? [app] : [compared, app],
+    close: async () => {
+      await app.api.close();
+      await baseline.api.close();
+      await compared?.api.close();
+    },
+  };
+}
+
+/** What the demo API does for a table: every answer delayed, or some paths answered so. */
+type Conditions = { delayMs?: number; bodies?: Record<string, string> };
+
+/** Runs `measure` with every build's server under `conditions`, and puts them back after. */
+export async function withConditions<T>(
+  builds: readonly Build[],
+  { delayMs = 0, bodies = {} }: Conditions,
+  measure: () => Promise<T>,
+): Promise<T> {
+  for (const { api } of builds) {
+    api.setDelay(delayMs);
+    for (const [route, body] of Object.entries(bodies)) {
+      api.fault(`${API_PREFIX}${route}`, { body });
+    }
+  }
+  try {
+    return await measure();
+  } finally {
+    for (const { api } of builds) {
+      api.setDelay(0);
+      api.clearFaults();
+    }
+  }
+}
+
+declare global {
+  // Only an interface merges into the DOM's own Window.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+  interface Window {
+    __app: typeof AppCode;
+  }
+}
+
+/** Where a checkout keeps the file of its code that the tables call. */
+const APP_CODE = path.join('bench', 'harness', 'appCode.ts');
+
+/**
+ * The app's code that the tables call (bench/harness/appCode.ts) as one script for a page,
+ * exposed as `window.__app`: the checkout at `projectRoot`'s own copy of that file, or this one
+ * with its imports of src/ resolved in that checkout when it has none.
+ */
+export async function appCodeScript(projectRoot: string = PROJECT_ROOT): Promise<string> {
+  const own = path.join(projectRoot, APP_CODE);
+  const inCheckout: esbuild.Plugin = {
+    name: 'src-of-the-checkout',
+    setup(build) {
+      build.onResolve({ filter: /^\.\.\/\.\.\/src\// }, ({ path: source, kind }) =>
+        build.resolve(source.replace('../../', './'), { kind, resolveDir: projectRoot }),
+      );
+    },
+  };
+  const result = await esbuild.build({
+    entryPoints: [existsSync(own) ? own : path.join(PROJECT_ROOT, APP_CODE)],
+    plugins: [inCheckout],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: '__app',
+    platform: 'browser',
+    target: 'es2022',
+    // As the app's own bundle has them written in; the page calls no API.
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_API_ORIGIN': '"http://127.0.0.1:8787"',
+      'process.env.EXPO_PUBLIC_DEMO_LAN': '""',
+    },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}

@@ -16,7 +16,7 @@ export function num(text: string): JsonNumberText {
 }
 
 /** A value that `jsonText` writes: plain JSON values, plus numbers kept as written. */
-export type JsonSource =
+type JsonSource =
   | null
   | boolean
   | string

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 /** What came back, byte for byte: no decompression, no normalising of the path or headers. */
-export type RawResponse = {
+type RawResponse = {
   readonly status: number;
   readonly headers: http.IncomingHttpHeaders;
   readonly body: Buffer;
@@ -12,7 +12,7 @@ export type RawResponse = {
   readonly error: Error | null;
 };
 
-export type RawRequest = {
+type RawRequest = {
   readonly method?: string;
   /** Sent exactly as written, `..` and percent escapes included. */
   readonly path: string;

@@ -29,7 +29,7 @@ export const MESSAGES = {
   internal: 'Erreur interne du serveur de démonstration.',
 } as const;
 
-export type DemoApiOptions = {
+type DemoApiOptions = {
   /** 0 (the default) picks a free port; `restart()` keeps the one picked. */
   port?: number;
   /** Default 127.0.0.1: the demo is not meant to be reachable from other machines. */

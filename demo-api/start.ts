@@ -11,13 +11,13 @@ const REASONS = {
   stale: 'sources modifiées depuis le dernier export web',
 } as const;
 
-export type DemoStart = {
+type DemoStart = {
   readonly api: DemoApi;
   /** Settles once the web app served fits the demo's origin: why it was exported, or null. */
   readonly ready: Promise<RebuildReason | null>;
 };
 
-export type DemoFolders = {
+type DemoFolders = {
   readonly projectRoot: string;
   readonly webRoot: string;
   readonly onExport?: (reason: RebuildReason) => void;

@@ -43,7 +43,7 @@ const COMPRESSIBLE = new Set([
   '.otf',
 ]);
 
-export function contentType(filePath: string): string {
+function contentType(filePath: string): string {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 

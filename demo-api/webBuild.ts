@@ -23,7 +23,7 @@ export function demoWebRoot(projectRoot: string, origin: string): string {
 export const BUILD_STAMP = '.ormelle-build.json';
 
 /** What an export depends on, relative to the project root; app.config.* are found by name. */
-export const WEB_BUILD_INPUTS = [
+const WEB_BUILD_INPUTS = [
   'src',
   'index.ts',
   'app.json',
@@ -44,7 +44,7 @@ export const WEB_EXPORT_ENV = {
 } as const;
 
 /** What the stamp of an existing export says. */
-export type WebBuildStamp = {
+type WebBuildStamp = {
   /** The API origin baked into that export. */
   readonly origin: string;
   /** When that export started: files changed after it may be missing from it. */
@@ -124,7 +124,7 @@ export function exportEnv(origin: string): Record<string, string> {
 }
 
 /** What an export shows of Expo's output: all of it as it comes, or none unless it fails. */
-export type ExportOutput = 'show' | 'keep';
+type ExportOutput = 'show' | 'keep';
 
 /** `expo export` ended with `code` (null when a signal stopped it), having said why itself. */
 export class ExportFailed extends Error {

@@ -115,7 +115,7 @@ export async function selectedTab(page: Page): Promise<TabName | null> {
   return selected.length === 1 ? selected[0] : null;
 }
 
-export type Box = { x: number; y: number; width: number; height: number };
+type Box = { x: number; y: number; width: number; height: number };
 
 /** Where `locator` is drawn; fails when it is not drawn at all. */
 export async function boxOf(locator: Locator): Promise<Box> {

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { border, cards } from '../src/presentation/design';
 import { MIN_BALANCE_SCALE } from '../src/presentation/listFit';
 
-export type LayoutRules = {
+type LayoutRules = {
   /** Test ids of the texts that may be cut with an ellipsis (and whatever they hold). */
   mayBeCut: readonly string[];
   /** Widest a card or a button may be, when the screen is wide enough to make it so. */

@@ -12,7 +12,7 @@ import type {
 /** Set in the config's metadata when no browser can run the suite: the reason, in one line. */
 export const SKIP_REASON_KEY = 'browserSuiteSkipped';
 
-export type Tally = {
+type Tally = {
   passed: number;
   failed: number;
   skipped: number;

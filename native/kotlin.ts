@@ -19,7 +19,7 @@ const KOTLINC = path.join(ROOT, 'node_modules', 'kotlin-compiler', 'bin', 'kotli
 export const OKHTTP_JARS = ['/usr/share/java/okhttp.jar', '/usr/share/java/okio.jar'];
 
 /** The Java that kotlinc's launcher runs on (JAVA_HOME's, else the one on PATH), or null. */
-export function findJava(env: NodeJS.ProcessEnv = process.env): string | null {
+function findJava(env: NodeJS.ProcessEnv = process.env): string | null {
   const candidates = [...(env.JAVA_HOME ? [path.join(env.JAVA_HOME, 'bin', 'java')] : []), 'java'];
   return (
     candidates.find(
@@ -60,7 +60,7 @@ export function compileKotlin(
   });
 }
 
-export type Diagnostic = { line: number; severity: 'error' | 'warning'; message: string };
+type Diagnostic = { line: number; severity: 'error' | 'warning'; message: string };
 
 /** The errors and warnings that the compile reported in `file`, in order. */
 export function diagnosticsOf(output: string, file: string): Diagnostic[] {

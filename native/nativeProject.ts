@@ -26,7 +26,7 @@ const PROJECT_FILES = [
   'src/api/apiOrigin.js',
 ];
 
-export type BuildProfile = 'development' | 'preview' | 'production';
+type BuildProfile = 'development' | 'preview' | 'production';
 
 /** The environment that eas.json gives a profile's builds. */
 export function profileEnv(profile: BuildProfile): Record<string, string> {

@@ -21,13 +21,13 @@ import { buildSync } from 'esbuild';
 
 import { isExecutable } from './executable';
 
-export const PROJECT_ROOT = path.resolve(__dirname, '..');
+const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 /** The two executables of one Hermes command-line build. */
-export type HermesEngine = { hermes: string; hermesc: string };
+type HermesEngine = { hermes: string; hermesc: string };
 
 /** What a run printed. */
-export type HermesRun = { stdout: string; stderr: string };
+type HermesRun = { stdout: string; stderr: string };
 
 // Bundles use `let` and `const` as written; without this flag Hermes gives a closure made in a
 // `for (let …)` loop the loop's last value. The app's own bundles have them lowered by Babel.
@@ -49,7 +49,7 @@ export function hermesLine(root: string = PROJECT_ROOT): string {
  * Where the repository's layout keeps the command-line build of this project's line: in the shared
  * folder beside the clone, `../shared/tools/hermes-v1/<line>/hermes`.
  */
-export function sharedHermes(root: string = PROJECT_ROOT): string {
+function sharedHermes(root: string = PROJECT_ROOT): string {
   return path.resolve(root, '..', 'shared', 'tools', 'hermes-v1', hermesLine(root), 'hermes');
 }
 

@@ -15,7 +15,7 @@ import * as mdi from '@mdi/js';
 
 import { ICON_NAMES } from '../src/presentation/iconNames';
 
-export const OUTPUT_FILE = path.resolve(__dirname, '..', 'src', 'presentation', 'iconPaths.ts');
+const OUTPUT_FILE = path.resolve(__dirname, '..', 'src', 'presentation', 'iconPaths.ts');
 
 /** @mdi/js names each icon's export after it: "wifi-off" is `mdiWifiOff`. */
 function exportName(icon: string): string {
@@ -34,7 +34,7 @@ export function iconPathsFromPackage(): Record<string, string> {
   );
 }
 
-export function iconPathsSource(): string {
+function iconPathsSource(): string {
   const entries = Object.entries(iconPathsFromPackage())
     .map(([icon, outline]) => `  '${icon}':\n    '${outline}',`)
     .join('\n');

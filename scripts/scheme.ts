@@ -14,10 +14,10 @@ import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/materi
 
 import { palette } from '../src/presentation/palette';
 
-export const OUTPUT_FILE = path.resolve(__dirname, '..', 'src', 'presentation', 'scheme.ts');
+const OUTPUT_FILE = path.resolve(__dirname, '..', 'src', 'presentation', 'scheme.ts');
 
 /** The roles the theme takes from the generator; primary, secondary and surface are the palette's. */
-export const SCHEME_ROLES = [
+const SCHEME_ROLES = [
   'onPrimary',
   'primaryContainer',
   'onPrimaryContainer',
@@ -54,7 +54,7 @@ export function generatedScheme(): Record<string, string> {
   return roles;
 }
 
-export function schemeSource(): string {
+function schemeSource(): string {
   const entries = Object.entries(generatedScheme())
     .map(([role, hex]) =>
       role === 'neutralVariant20'

@@ -78,7 +78,7 @@ export const NUMBER_EDGES = [
 ];
 
 /** A number as a server may write it: the edges, any double as JavaScript writes it, any notation. */
-export const numberSource: fc.Arbitrary<string> = fc.oneof(
+const numberSource: fc.Arbitrary<string> = fc.oneof(
   fc.constantFrom(...NUMBER_EDGES),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => x.toExponential()),
@@ -108,7 +108,7 @@ const lookAlike = fc
 const space = fc.constantFrom('', '', ' ', '\n  ', '\t');
 
 /** A JSON text and what the screens make of its numbers, written out as `written` does. */
-export type JsonCase = { text: string; shown: string };
+type JsonCase = { text: string; shown: string };
 
 /**
  * JSON texts of every kind of value, with numbers at the edges, look-alikes of numbers inside

@@ -3,7 +3,7 @@
  * benchmarks can show by how much (table H4). None is complete enough for the app: each leaves out
  * a check that would only make it slower.
  */
-import { ExactNumber, type JsonMap, type JsonValue } from './harness/appCode';
+import type { JsonMap, JsonValue } from './harness/appCode';
 
 /**
  * Strict UTF-8 in JavaScript: runs of ASCII turned into text a chunk at a time, other sequences
@@ -69,7 +69,8 @@ export function utf8InJavaScript(bytes: Uint8Array): string {
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
-const exact = (source: string): ExactNumber => new ExactNumber(source);
+/** A number kept with its source, as the decoder keeps one (an object of one member). */
+const exact = (source: string): JsonValue => ({ source }) as unknown as JsonValue;
 
 /**
  * A scanner whose loops run in the engine: `indexOf` to the closing quote, `slice` for the string,
@@ -163,7 +164,7 @@ export function parseByRegexMarkers(text: string): JsonValue {
   return walk(tree) as JsonValue;
 }
 
-/** JSON.parse with a reviver that makes every number an ExactNumber from its double: the least
+/** JSON.parse with a reviver that makes every number an exact one from its double: the least
  * any reviver does, and still not exact, since Hermes gives a reviver no source text. */
 export function parseWithReviver(text: string): JsonValue {
   return JSON.parse(text, (_, value: unknown) =>

@@ -8,7 +8,7 @@
  * resolved against its own src/), and the tables call them all alike.
  */
 import { ApiClient } from '../../src/api/client';
-import { ExactNumber, textForm, type JsonMap, type JsonValue } from '../../src/api/json';
+import { textForm, type JsonMap, type JsonValue } from '../../src/api/json';
 import { parseJson, parseJsonSteps, type JsonStep } from '../../src/api/parseJson';
 import { scanJson } from '../../src/api/scanJson';
 import { decodeUtf8 } from '../../src/api/utf8';
@@ -17,9 +17,6 @@ import { commissionEntryRow, readCommissions } from '../../src/screens/commissio
 import { appointmentRow, readToday } from '../../src/screens/today/readToday';
 
 export type { JsonMap, JsonValue };
-
-/** A number kept with its source text, where its double would not give its text form. */
-export { ExactNumber };
 
 /** What the tables format: an amount, and any value through its text form. */
 export { money, textForm };

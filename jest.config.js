@@ -44,6 +44,7 @@ module.exports = {
       displayName: 'web',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.web.setup.ts'],
     },
     {
       // Plain Node: the rules that need no platform, the API client against a real HTTP server

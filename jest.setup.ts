@@ -17,3 +17,10 @@ afterEach(async () => {
   if (renders !== true || fakeClock) return;
   await settleLists();
 });
+
+// Nothing lays the page out here: a list's probe tells what a phone would measure (the probe's own
+// tests lay out the real one).
+jest.mock('./src/presentation/ListProbe', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ListProbe: require('./src/testing/laidOutProbe').LaidOutProbe,
+}));

@@ -108,7 +108,10 @@ export const profile = {
  */
 export const subtitleSeparator = `${NBSP}· `;
 
+/** The currency of the balances and of the day's prices. */
+export const DIRHAM = 'MAD';
+
 /** An amount in dirham, after `money` has written its digits. */
 export function inDirham(amount: string): string {
-  return `${amount} MAD`;
+  return `${amount} ${DIRHAM}`;
 }

@@ -25,8 +25,11 @@ type ListProbeProps = {
   balances: readonly [string, string];
   widest: WidestTexts;
   emphasis: AmountEmphasis;
-  /** Told what the list measures once all of it is known, and again whenever it changes. */
-  onMeasure: (measures: ListMeasures) => void;
+  /**
+   * Told what the list measures once all of it is known, and again whenever it changes, with the
+   * widest texts it was measured for.
+   */
+  onMeasure: (measures: ListMeasures, of: WidestTexts) => void;
 };
 
 type Line = { text: string; style: StyleProp<TextStyle>; kind: 'balance' | 'amount' | 'leading' };
@@ -65,13 +68,16 @@ export function ListProbe({ balances, widest, emphasis, onMeasure }: ListProbePr
       const of = known.filter((_, index) => lines[index].kind === kind);
       return of.length === 0 ? null : Math.max(...of);
     };
-    onMeasure({
-      balances: [known[0], known[1]],
-      amount: widestOf('amount'),
-      leading: widestOf('leading'),
-      textsLeast: least.current!,
-      rooms: { sharedBalance: sharedBalance!, balance: balance!, row: row! },
-    });
+    onMeasure(
+      {
+        balances: [known[0], known[1]],
+        amount: widestOf('amount'),
+        leading: widestOf('leading'),
+        textsLeast: least.current!,
+        rooms: { sharedBalance: sharedBalance!, balance: balance!, row: row! },
+      },
+      widest,
+    );
   };
   // Lines that change their texts but not their sizes are laid out again by nobody: what they
   // measure is told after every render too.

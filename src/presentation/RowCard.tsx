@@ -49,21 +49,19 @@ type RowCardProps = {
  */
 export const RowCard = memo(function RowCard({ texts, fit, emphasis }: RowCardProps) {
   const { leading, title, subtitle, amount, accessibilityLabel } = texts;
+  const widths = widthsOf(fit);
   return (
     <AppCard accessible accessibilityLabel={accessibilityLabel} role={SENTENCE_ROLE}>
       <View style={[rowContent, styles.row]}>
         {leading !== null && (
           <View style={styles.avatar} testID="avatar">
-            <Text
-              style={[avatarTextStyle, styles.avatarText, { minWidth: fit.leadingWidth }]}
-              numberOfLines={1}
-            >
+            <Text style={[avatarTextStyle, styles.avatarText, widths.leading]} numberOfLines={1}>
               {leading}
             </Text>
           </View>
         )}
-        <View style={[styles.body, { flexBasis: fit.bodyBasis }]}>
-          <View style={[styles.texts, { flexBasis: fit.textsBasis }]}>
+        <View style={[styles.body, widths.body]}>
+          <View style={[styles.texts, widths.texts]}>
             <Text style={typography.rowTitle} testID="tile-title">
               {title}
             </Text>
@@ -71,12 +69,7 @@ export const RowCard = memo(function RowCard({ texts, fit, emphasis }: RowCardPr
           </View>
           {amount !== null && (
             <Text
-              style={[
-                amountStyles[emphasis],
-                scaledFont(typography.body, fit.amountScale),
-                styles.amount,
-                { minWidth: fit.amountWidth },
-              ]}
+              style={[amountStyles[emphasis], styles.amount, widths.amount]}
               numberOfLines={1}
               // The phones' own last resort, should a font draw wider than it measured.
               adjustsFontSizeToFit
@@ -90,6 +83,27 @@ export const RowCard = memo(function RowCard({ texts, fit, emphasis }: RowCardPr
     </AppCard>
   );
 });
+
+/** The styles of each fit, made once for all the rows of its list rather than once per row. */
+const fitWidths = new WeakMap<RowFit, ReturnType<typeof makeWidths>>();
+
+function widthsOf(fit: RowFit) {
+  let widths = fitWidths.get(fit);
+  if (widths === undefined) {
+    widths = makeWidths(fit);
+    fitWidths.set(fit, widths);
+  }
+  return widths;
+}
+
+function makeWidths({ leadingWidth, amountWidth, textsBasis, bodyBasis, amountScale }: RowFit) {
+  return StyleSheet.create({
+    leading: { minWidth: leadingWidth },
+    body: { flexBasis: bodyBasis },
+    texts: { flexBasis: textsBasis },
+    amount: { minWidth: amountWidth, ...scaledFont(typography.body, amountScale) },
+  });
+}
 
 const styles = StyleSheet.create({
   tile: {

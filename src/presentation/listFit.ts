@@ -44,7 +44,7 @@ export type RowFit = {
   amountScale: number;
 };
 
-type ListFit = { balances: BalanceFit; rows: RowFit };
+export type ListFit = { balances: BalanceFit; rows: RowFit };
 
 /** Before anything is measured: the design as drawn, balances side by side, amounts beside. */
 export const UNMEASURED: ListFit = {

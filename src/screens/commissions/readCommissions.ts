@@ -35,11 +35,7 @@ export function readCommissions(result: JsonMap): TabContent<JsonMap> {
 
 /** An entry's amount in the currency it names, which an entry without one leaves out. */
 function entryAmount(entry: JsonMap): RowAmount {
-  const currency = optionalText(entry, 'currency');
-  return {
-    value: member(entry, 'commission_amount'),
-    suffix: currency === null ? '' : ` ${currency}`,
-  };
+  return { value: member(entry, 'commission_amount'), currency: optionalText(entry, 'currency') };
 }
 
 /**

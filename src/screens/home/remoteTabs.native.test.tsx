@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,7 +7,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ApiException } from '../../api/errors';
 import {
   drawnStyle,
-  layOutElement,
   refreshControl,
   renderWithTheme,
   settleLists,
@@ -325,35 +324,12 @@ describe('the list while the request runs', () => {
       'aria-hidden': true,
       opacity: 0,
     });
-    // The rooms of a 320-px phone's cards are known before the answer...
-    const hidden = { includeHiddenElements: true };
-    for (const [room, width] of [
-      ['sharedBalance', 109],
-      ['balance', 258],
-      ['row', 254],
-    ] as const) {
-      await layOutElement(screen.getByTestId(`room-${room}`, hidden), width, 0);
-    }
-
     await settle(requests[0], {
       result: `{"commissions": {"available": 12345.67, "paid": 2500},
         "appointments": [{"time": "09:30", "customer_name": "Amal", "price": 1798}]}`,
     });
     expect(hider(screen.getByLabelText(/^09:30, Amal/))).toBeNull();
-    // ...so that only the lines the answer brought are measured: the balances, the widest amount
-    // and avatar, and the texts' least room, whose widths the rows then take.
-    const probe = screen.getByTestId('list-probe', hidden);
-    const lines = within(probe).getAllByText(/./, hidden);
-    expect(lines.map((line) => line.props.children)).toEqual([
-      '12 345,67 MAD',
-      '2 500,00 MAD',
-      '1 798,00 MAD',
-      '09:30',
-      'Enveloppement à la',
-    ]);
-    for (const [index, width] of [147, 130, 88, 31, 140].entries()) {
-      await layOutElement(lines[index], width, 28);
-    }
+    // Its rows take the widths the list measured for the answer's widest texts.
     expect(drawnStyle(screen.getByTestId('tile-amount'))).toMatchObject({ minWidth: 88 });
   });
 });

@@ -11,6 +11,9 @@ import {
 } from '../../testing/render';
 import { TabList } from './TabList';
 
+// The probe laid out by hand, as the platform would.
+jest.unmock('../../presentation/ListProbe');
+
 const ROWS: RowTexts[] = [
   ['09:30', 'Camille Durand-Lefèvre', '450,00 MAD'],
   ['10:45', 'Yasmine Benjelloun', '1 798,00 MAD'],
@@ -23,7 +26,9 @@ const ROWS: RowTexts[] = [
   accessibilityLabel: title!,
 }));
 
+/** Draws the list; answers the rows whose texts it has made, one entry each time. */
 async function drawList() {
+  const made: string[] = [];
   await renderWithTheme(
     <TabList
       balances={[
@@ -35,11 +40,15 @@ async function drawList() {
       rows={ROWS}
       // As the reader gives them: the widest of all the rows, which need not be drawn yet.
       widest={{ amounts: ['12 999,00 MAD', '1 798,00 MAD'], leadings: ['10:45'] }}
-      rowTexts={(row) => row}
+      rowTexts={(row) => {
+        made.push(row.title);
+        return row;
+      }}
       emphasis="semiBold"
       refreshControl={<RefreshControl refreshing={false} />}
     />,
   );
+  return made;
 }
 
 /** A 390-px phone at 100 %: the widths as the app's fonts draw them. */
@@ -68,27 +77,26 @@ function drawn() {
       amount: amount === null ? null : drawnStyle(amount).minWidth,
     };
   });
+  return { rows, ...balancesDrawn() };
+}
+
+/** How the balances share their row, and the size their amounts are drawn at. */
+function balancesDrawn() {
   const pair = hostParent(screen.getAllByTestId('balance-card')[0])!;
   const direction = StyleSheet.flatten(pair.props.style as never)?.['flexDirection'];
   const [fontSize] = screen
     .getAllByTestId('balance-amount')
     .map((amount) => drawnStyle(amount).fontSize);
-  return { rows, balances: direction === 'row' ? 'side by side' : 'stacked', fontSize };
+  return { balances: direction === 'row' ? 'side by side' : 'stacked', fontSize };
 }
 
 describe(`TabList's fit (${Platform.OS})`, () => {
-  it('keeps the design until it has measured anything: balances side by side, no widths set', async () => {
-    await drawList();
-    expect(drawn()).toEqual({
-      rows: ROWS.map((row) => ({
-        avatar: undefined,
-        body: 0,
-        texts: 0,
-        amount: row.amount === null ? null : undefined,
-      })),
-      balances: 'side by side',
-      fontSize: 20,
-    });
+  it('draws its balances at once, and its rows only with the widths of their widest texts: each once', async () => {
+    const made = await drawList();
+    expect(screen.queryByLabelText(ROWS[0].title)).toBeNull();
+    expect(balancesDrawn().balances).toBe('side by side');
+    await layOutProbe(PHONE);
+    expect(made).toEqual(ROWS.map((row) => row.title));
   });
 
   it('gives every row the widths of the widest texts of all its rows, measured once', async () => {

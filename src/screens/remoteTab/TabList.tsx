@@ -12,7 +12,13 @@ import { headingProps } from '../../presentation/accessibility';
 import { BalancePair, type BalanceTexts } from '../../presentation/BalancePair';
 import { centredColumn } from '../../presentation/centredColumn';
 import { frame, tab } from '../../presentation/design';
-import { listFit, sameFit, UNMEASURED, type ListMeasures } from '../../presentation/listFit';
+import {
+  listFit,
+  sameFit,
+  UNMEASURED,
+  type ListFit,
+  type ListMeasures,
+} from '../../presentation/listFit';
 import { ListProbe, type WidestTexts } from '../../presentation/ListProbe';
 import { palette } from '../../presentation/palette';
 import { RowCard, type AmountEmphasis, type RowTexts } from '../../presentation/RowCard';
@@ -38,6 +44,11 @@ type TabListProps<Row> = {
   testID?: string;
 };
 
+/** The fit of a list, and the widest texts it was measured for (null before any measure). */
+type Measured = { fit: ListFit; of: WidestTexts | null };
+
+const NO_ROWS: readonly never[] = [];
+
 /** Rows in the first render: enough for a phone's first screen under the balances. */
 const FIRST_ROWS = 8;
 const ROWS_PER_BATCH = 12;
@@ -62,11 +73,18 @@ export function TabList<Row>({
   refreshControl,
   testID,
 }: TabListProps<Row>) {
-  const [fit, setFit] = useState(UNMEASURED);
-  const onMeasure = useCallback((measures: ListMeasures) => {
+  const [measured, setMeasured] = useState<Measured>({ fit: UNMEASURED, of: null });
+  const onMeasure = useCallback((measures: ListMeasures, of: WidestTexts) => {
     const next = listFit(measures);
-    setFit((known) => (sameFit(known, next) ? known : next));
+    setMeasured((known) => {
+      const fit = sameFit(known.fit, next) ? known.fit : next;
+      return fit === known.fit && of === known.of ? known : { fit, of };
+    });
   }, []);
+  const { fit } = measured;
+  // Once the list has measured anything (the unseen list does while its request runs), new rows
+  // wait for the widths of their own widest texts: drawn before, each would be drawn again.
+  const rowsFit = measured.of === widest;
   const amountTexts = useMemo(
     () => [balances[0].amountText, balances[1].amountText] as const,
     [balances],
@@ -78,7 +96,7 @@ export function TabList<Row>({
 
   return (
     <FlatList
-      data={rows}
+      data={rowsFit ? rows : NO_ROWS}
       renderItem={renderRow}
       extraData={fit.rows}
       keyExtractor={keyByIndex}
@@ -99,7 +117,7 @@ export function TabList<Row>({
           </View>
         </View>
       }
-      ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
+      ListEmptyComponent={rowsFit ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
       refreshControl={refreshControl}
       contentContainerStyle={[centredColumn, styles.list]}
       // Every row more in the first render delays the first paint; the rest follow in batches

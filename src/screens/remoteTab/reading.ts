@@ -16,12 +16,13 @@ export type TabContent<Element> = {
   widest: WidestTexts;
 };
 
-/** An element's amount: the value as the API sent it, and what its text ends with (a currency). */
-export type RowAmount = { value: JsonValue; suffix: string };
+/** An element's amount: the value as the API sent it, and the currency its text ends with. */
+export type RowAmount = { value: JsonValue; currency: string | null };
 
-/** An amount as its row shows it. */
-export function amountText({ value, suffix }: RowAmount): string {
-  return money(value) + suffix;
+/** An amount as its row shows it: the currency after one blank, when there is one. */
+export function amountText({ value, currency }: RowAmount): string {
+  const digits = money(value);
+  return currency === null ? digits : `${digits} ${currency}`;
 }
 
 /** Of the texts of one kind, this many of the longest are measured for the widest. */
@@ -58,20 +59,29 @@ export function widestAmounts<Element>(
   rows: readonly Element[],
   amountOf: (element: Element) => RowAmount | null,
 ): string[] {
-  const furthest = new Map<string, { amount: RowAmount; size: number }>();
+  // By currency, the amount furthest from zero above it and the one below.
+  const furthest = new Map<string | null, [Furthest | null, Furthest | null]>();
   for (const row of rows) {
     const amount = amountOf(row);
     if (amount === null) continue;
     const x = amountValue(amount.value);
-    const key = `${x < 0 ? '-' : '+'}${amount.suffix}`;
-    const known = furthest.get(key);
-    if (known === undefined || Math.abs(x) > known.size) {
-      furthest.set(key, { amount, size: Math.abs(x) });
+    let sides = furthest.get(amount.currency);
+    if (sides === undefined) {
+      sides = [null, null];
+      furthest.set(amount.currency, sides);
     }
+    const side = x < 0 ? 1 : 0;
+    const known = sides[side];
+    if (known === null || Math.abs(x) > known.size) sides[side] = { amount, size: Math.abs(x) };
   }
-  const texts = [...new Set([...furthest.values()].map(({ amount }) => amountText(amount)))];
-  return texts.sort((a, b) => b.length - a.length).slice(0, 2 * MEASURED_PER_KIND);
+  const texts = new Set<string>();
+  for (const sides of furthest.values()) {
+    for (const one of sides) if (one !== null) texts.add(amountText(one.amount));
+  }
+  return [...texts].sort((a, b) => b.length - a.length).slice(0, 2 * MEASURED_PER_KIND);
 }
+
+type Furthest = { amount: RowAmount; size: number };
 
 const SPOKEN_SEPARATOR = ', ';
 

@@ -1,5 +1,5 @@
 import { member, textForm, textOr, type JsonMap } from '../../api/json';
-import { balances, fallbacks, inDirham, subtitleSeparator, today } from '../../messages';
+import { balances, DIRHAM, fallbacks, subtitleSeparator, today } from '../../messages';
 import type { RowTexts } from '../../presentation/RowCard';
 import {
   amountText,
@@ -45,7 +45,7 @@ function appointmentTime(appointment: JsonMap): string {
 /** An appointment's price in dirham; none without a price. */
 function appointmentPrice(appointment: JsonMap): RowAmount | null {
   const price = member(appointment, 'price');
-  return price === null ? null : { value: price, suffix: inDirham('') };
+  return price === null ? null : { value: price, currency: DIRHAM };
 }
 
 /**

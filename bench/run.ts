@@ -4,7 +4,7 @@
  * profiling, printing). Never part of `npm test`.
  *
  *   npm run bench -- 3 4     only the tables whose names start so (`H` for the Hermes ones)
- *   BENCH_COMPARE=../before  another checkout's export measured too, by turns, in tables 3 and 4
+ *   BENCH_COMPARE=../before  another checkout measured too, by turns, in tables H, 3 and 4
  *   HERMES_BIN=…/hermes      the engine of the Hermes tables, when not the one of ../shared/tools
  */
 import path from 'node:path';
@@ -18,6 +18,7 @@ import { formattingTable } from './formatting';
 import { launchBrowser } from './harness/browser';
 import { loadSettled, log, printTable, withLoad, type Table } from './harness/print';
 import { serveBuilds, type InChromium } from './harness/serve';
+import { checkoutsToMeasure, type InNode } from './harness/turns';
 import { hermesTables } from './hermes';
 import { lighthouseTable } from './lighthouse';
 import { longListsTable } from './longLists';
@@ -38,7 +39,7 @@ type Entry<C> = {
 };
 
 /** In the order they run: those in Node and on Hermes first, then those in Chromium. */
-const IN_NODE: Entry<void>[] = [
+const IN_NODE: Entry<InNode>[] = [
   { name: '5', about: 'formatting in Node', measure: formattingTable },
   { name: 'H', about: 'the long answers on Hermes', measure: hermesTables },
 ];
@@ -87,8 +88,10 @@ async function main() {
   if (unknown.length > 0) {
     throw new Error(`No table is named ${unknown.join(', ')}; the tables: ${names.join(', ')}`);
   }
+  // Another checkout (`BENCH_COMPARE=../before`), measured beside this one in tables H, 3 and 4.
+  const compare = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
   const inChromium = selected(IN_CHROMIUM, asked);
-  await run(selected(IN_NODE, asked), undefined);
+  await run(selected(IN_NODE, asked), { checkouts: checkoutsToMeasure(compare) });
   if (inChromium.length === 0) return;
 
   const executablePath = findBrowser();
@@ -97,8 +100,6 @@ async function main() {
       'No Chromium found for the browser tables: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
     );
   }
-  // Another checkout (`BENCH_COMPARE=../before`), measured beside this one in tables 3 and 4.
-  const compare = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
   const served = await serveBuilds(compare);
   try {
     if (inChromium.some(({ timed }) => timed !== false)) await loadSettled();

@@ -25,6 +25,7 @@ import { longListsTable } from './longLists';
 import { longListsProfileTable } from './longListsProfile';
 import { longTasksTable } from './longTasks';
 import { signInToContentTable } from './signIn';
+import { signInAtFirstTouchTable } from './signInAtFirstTouch';
 import { signInProfileTable } from './signInProfile';
 
 /**
@@ -49,6 +50,7 @@ const IN_CHROMIUM: Entry<InChromium>[] = [
   { name: '2', about: 'cold start', measure: coldStartTable },
   { name: '3', about: 'sign-in to content', measure: signInToContentTable },
   { name: '3′', about: "where a sign-in's time goes", measure: signInProfileTable },
+  { name: '3b', about: 'sign-in at the first touch', measure: signInAtFirstTouchTable },
   { name: '4a', about: 'decoding the long answers', measure: decodingTables },
   { name: '4b', about: 'long lists', measure: longListsTable },
   { name: '4b′', about: "where the long lists' time goes", measure: longListsProfileTable },
@@ -58,7 +60,7 @@ const IN_CHROMIUM: Entry<InChromium>[] = [
 
 /**
  * The names asked for on the command line (`npm run bench -- 3 4`): each takes every table whose
- * name starts with it ("4" takes 4a to 4c, "3" takes 3 and 3′); all of them when none is named.
+ * name starts with it ("4" takes 4a to 4c, "3" takes 3, 3′ and 3b); all of them when none is named.
  */
 function selected<C>(entries: Entry<C>[], asked: readonly string[]): Entry<C>[] {
   return entries.filter(

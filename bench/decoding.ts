@@ -3,19 +3,28 @@
  * decoder (bench/harness/appCode.ts), the median of 15 calls after 5 of `JSON.parse`, of
  * text → JsonMap, of the browser's UTF-8, of both (bytes → JsonMap), of the same with the scanner
  * alone as before, and of the readers; and the first call of each, in a page where the decoder has
- * never run, as in the app. Then the same in Node, through tinybench, with its spread.
+ * never run, as in the app. Each answer so in 5 pages, every figure the median over them. With
+ * BENCH_COMPARE, the other checkout's decoder too (its own bench/harness/appCode.ts, or this one's
+ * resolved against its src/), the checkouts taking turns page by page, each turn begun once the
+ * load has settled; the two side by side. Then the same in Node, through tinybench, with its
+ * spread, for this checkout's code alone.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import * as appCode from './harness/appCode';
 import type { LongAnswer } from './harness/appCode';
 import { onScriptPage } from './harness/browser';
 import { APPOINTMENT_COUNT, ENTRY_COUNT, longAnswers } from './harness/longAnswers';
 import { microFigures, withSpread } from './harness/micro';
-import { ms, ratio, verdict, type Table } from './harness/print';
-import { appCodeScript, type InChromium } from './harness/serve';
+import { median, ms, quietly, ratio, turnLoadsNote, verdict, type Table } from './harness/print';
+import { appCodeScript, type Build, type InChromium } from './harness/serve';
+import { sideBySideOf, takingTurns } from './harness/turns';
 
 const ROUNDS = 15;
+/** Pages of each answer: every figure is the median over them. */
+const PAGES = 5;
+
+const times = (value: number) => `${value.toFixed(2)}×`;
 
 /**
  * Median times, in one page, of JSON.parse, of text → JsonMap, of bytes → JsonMap (UTF-8 and the
@@ -66,27 +75,71 @@ function decodeInPage(page: Page, name: LongAnswer, text: string) {
   );
 }
 
+type PageTimes = Awaited<ReturnType<typeof decodeInPage>>;
+
 /** Each answer decoded first in a page of its own, where the decoder has never run, then warm. */
-export async function decodingTables({ browser }: InChromium): Promise<Table[]> {
-  const pageRows: (string | number)[][] = [];
-  const nodeRows: (string | number)[][] = [];
-  const script = await appCodeScript();
+async function decodeInPages(browser: Browser, script: string) {
+  const times = new Map<LongAnswer, PageTimes>();
   for (const [name, text] of Object.entries(longAnswers()) as [LongAnswer, string][]) {
-    const times = await onScriptPage(browser, script, (page) => decodeInPage(page, name, text));
-    const withRatio = (value: number) => `${ms(value)} (${ratio(value, times.parse)})`;
-    pageRows.push([
+    times.set(name, await onScriptPage(browser, script, (page) => decodeInPage(page, name, text)));
+  }
+  return times;
+}
+
+/** Table 4a of one checkout, from its pages. */
+function pageTable(pages: readonly Map<LongAnswer, PageTimes>[], note: string): Table {
+  const rows = Object.entries(longAnswers()).map(([name, text]) => {
+    const all = pages.map((page) => page.get(name as LongAnswer)!);
+    const of = (figure: (times: PageTimes) => number) => median(all.map(figure));
+    // Each ratio taken in its page, against the JSON.parse beside it.
+    const withRatio = (figure: (times: PageTimes) => number, unit = (t: PageTimes) => t.parse) =>
+      `${ms(of(figure))} (${times(of((t) => figure(t) / unit(t)))})`;
+    const scan = of((t) => t.scan / t.parse);
+    return [
       name,
       text.length,
-      ms(times.parse),
-      withRatio(times.scan),
+      ms(of((t) => t.parse)),
+      withRatio((t) => t.scan),
       '≤ 2.5×',
-      verdict(times.scan <= 2.5 * times.parse),
-      withRatio(times.utf8),
-      withRatio(times.decode),
-      withRatio(times.before),
-      ms(times.reading),
-      `${ms(times.firstDecode)} (${ratio(times.firstDecode, times.firstParse)})`,
-    ]);
+      verdict(scan <= 2.5),
+      withRatio((t) => t.utf8),
+      withRatio((t) => t.decode),
+      withRatio((t) => t.before),
+      ms(of((t) => t.reading)),
+      withRatio(
+        (t) => t.firstDecode,
+        (t) => t.firstParse,
+      ),
+    ];
+  });
+  return {
+    title: `4a. Decoding the long answers in Chromium (${ENTRY_COUNT} entries, ${APPOINTMENT_COUNT} appointments), median of ${pages.length} pages, in each the median of ${ROUNDS} after 5`,
+    header: [
+      'answer',
+      'chars',
+      'JSON.parse',
+      'text → JsonMap',
+      'target',
+      'verdict',
+      'UTF-8',
+      'bytes → JsonMap',
+      'before (scanner)',
+      'readers',
+      'first call',
+    ],
+    rows,
+    notes: [
+      "text → JsonMap: parseJson, exact numbers; UTF-8: the browser's own strict TextDecoder; bytes → JsonMap: the two; before: bytes → JsonMap with the scanner alone",
+      'first call: in a page where the decoder never ran, as in the app, and its ratio to the first JSON.parse',
+      'each ratio taken in its page, against its JSON.parse',
+      note,
+    ],
+  };
+}
+
+async function nodeTable(): Promise<Table> {
+  const rows: (string | number)[][] = [];
+  for (const [name, text] of Object.entries(longAnswers())) {
     const bytes = new TextEncoder().encode(text);
     const inNode = await microFigures({
       'JSON.parse': () => JSON.parse(text),
@@ -94,7 +147,7 @@ export async function decodingTables({ browser }: InChromium): Promise<Table[]> 
       'before: with the scanner': () => appCode.scanText(appCode.utf8(bytes)),
     });
     const parse = inNode['JSON.parse'].median;
-    nodeRows.push(
+    rows.push(
       ...Object.entries(inNode).map(([figure, micro]) => [
         name,
         figure,
@@ -103,32 +156,28 @@ export async function decodingTables({ browser }: InChromium): Promise<Table[]> 
       ]),
     );
   }
-  return [
-    {
-      title: `4a. Decoding the long answers in Chromium (${ENTRY_COUNT} entries, ${APPOINTMENT_COUNT} appointments), median of ${ROUNDS} after 5`,
-      header: [
-        'answer',
-        'chars',
-        'JSON.parse',
-        'text → JsonMap',
-        'target',
-        'verdict',
-        'UTF-8',
-        'bytes → JsonMap',
-        'before (scanner)',
-        'readers',
-        'first call',
-      ],
-      rows: pageRows,
-      notes: [
-        "text → JsonMap: parseJson, exact numbers; UTF-8: the browser's own strict TextDecoder; bytes → JsonMap: the two; before: bytes → JsonMap with the scanner alone",
-        'first call: in a page where the decoder never ran, as in the app, and its ratio to the first JSON.parse',
-      ],
-    },
-    {
-      title: '4a′. The same in Node, through tinybench',
-      header: ['answer', 'figure', 'time', 'ratio to JSON.parse'],
-      rows: nodeRows,
-    },
-  ];
+  return {
+    title: '4a′. The same in Node, through tinybench',
+    header: ['answer', 'figure', 'time', 'ratio to JSON.parse'],
+    rows,
+  };
+}
+
+export async function decodingTables({ browser, builds }: InChromium): Promise<Table[]> {
+  const scripts = new Map<Build, string>();
+  for (const build of builds) scripts.set(build, await appCodeScript(build.projectRoot));
+  const turns = await takingTurns(builds, PAGES, (build) =>
+    quietly(() => decodeInPages(browser, scripts.get(build)!)),
+  );
+  const tables = turns.map((ofBuild) =>
+    pageTable(
+      ofBuild.map((turn) => turn.value),
+      turnLoadsNote(
+        'turn',
+        ofBuild.map((turn) => turn.load),
+      ),
+    ),
+  );
+  // JSON.parse, text → JsonMap, bytes → JsonMap and the first call.
+  return [sideBySideOf(builds, tables, [2, 3, 7, 10]), await nodeTable()];
 }

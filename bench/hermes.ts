@@ -10,6 +10,11 @@
  *   H2  the sliced decoding through the client, and the longest task meanwhile
  *   H3  `money` and `textForm` calls per second
  *   H4  the ways that lost (bench/alternatives.ts), beside the kept ones
+ * With BENCH_COMPARE, the other checkout's code (its own bench/harness/appCode.ts, or this one's
+ * resolved against its src/) runs in processes of its own, the two checkouts taking turns process
+ * by process, and H1, H1′ and H2 print side by side. Every process starts once the one-minute load
+ * is at most half the cores (or after a bounded wait, and is then marked loud), and H1 gives the
+ * load before and after each.
  */
 import path from 'node:path';
 
@@ -19,10 +24,22 @@ import {
   hermesHint,
   hermesLine,
   runScriptOnHermes,
+  type HermesEngine,
 } from '../scripts/hermes';
 import type { DecoderStep, LongAnswer } from './harness/appCode';
 import { longAnswers } from './harness/longAnswers';
-import { log, median, ms, verdict, withRange, type Table } from './harness/print';
+import {
+  log,
+  median,
+  ms,
+  quietly,
+  turnLoadsNote,
+  verdict,
+  withRange,
+  type Table,
+} from './harness/print';
+import { withAppCodeOf } from './harness/serve';
+import { sideBySideOf, takingTurns, type Checkout, type InNode } from './harness/turns';
 
 /** What bench/onHermes.ts measures in one process, for one answer. */
 export type StageTimes = {
@@ -34,8 +51,14 @@ export type StageTimes = {
   firstRows: number;
   /** parseJson's time per whole run, by what its steps did. */
   steps: Record<DecoderStep, number>;
-  /** The ways that lost (bench/alternatives.ts). */
-  lost: { utf8InJavaScript: number; engineLoops: number; regexMarkers: number; reviver: number };
+};
+
+/** The ways that lost (bench/alternatives.ts), timed as the stages are. */
+export type LostTimes = {
+  utf8InJavaScript: number;
+  engineLoops: number;
+  regexMarkers: number;
+  reviver: number;
 };
 
 export type HermesAnswer = {
@@ -43,11 +66,14 @@ export type HermesAnswer = {
   chars: number;
   times: StageTimes;
   sliced: { total: number; longest: number };
+  /** This checkout's alone (H4): a compared one's code may lack what they are built on. */
+  lost?: LostTimes;
 };
 
 export type HermesFigures = {
   answers: HermesAnswer[];
-  throughput: { money: number; textForm: number };
+  /** This checkout's alone (H3). */
+  throughput?: { money: number; textForm: number };
 };
 
 /** Processes of the engine per run: every figure is the median over them, with its range. */
@@ -56,26 +82,26 @@ const HERMES_PROCESSES = 5;
 const DECODE_TARGET = 3;
 const SLICE_TARGET_MS = 12;
 
-/** Runs bench/onHermes.ts on the long answers in `HERMES_PROCESSES` fresh engine processes. */
-function measureOnHermes(): HermesFigures[] | null {
-  const engine = findHermes();
-  if (engine === null) {
-    log(`H. Hermes tables skipped: ${hermesHint()}`);
-    return null;
-  }
+/**
+ * bench/onHermes.ts with the app's code of `checkout` (each checkout's own decoder, as table 4c's
+ * page has it), the answers put in place before it; a compared checkout's measures only what the
+ * checkouts are compared by.
+ */
+async function hermesScript(checkout: Checkout, comparedOnly: boolean): Promise<string> {
   const answers = Object.entries(longAnswers()).map(([name, text]) => ({ name, text }));
-  const script =
-    `var ANSWERS = ${JSON.stringify(answers)};\n` +
-    bundleForHermes(path.join(__dirname, 'onHermes.ts'));
-  const runs: HermesFigures[] = [];
-  for (let i = 0; i < HERMES_PROCESSES; i++) {
-    log(`  Hermes process ${i + 1} of ${HERMES_PROCESSES}`);
-    const { stdout } = runScriptOnHermes(engine, script, { timeoutMs: 600_000 });
-    const line = stdout.trim().split('\n').pop() ?? '';
-    if (!line.startsWith('{')) throw new Error(`The Hermes benchmark failed: ${stdout}`);
-    runs.push(JSON.parse(line) as HermesFigures);
-  }
-  return runs;
+  const entry = path.join(__dirname, 'onHermes.ts');
+  return (
+    `var ANSWERS = ${JSON.stringify(answers)};\nvar COMPARED_ONLY = ${comparedOnly};\n` +
+    bundleForHermes(entry, await withAppCodeOf(entry, checkout.projectRoot))
+  );
+}
+
+/** One fresh process of the engine running `script`, and the figures it printed. */
+function onHermes(engine: HermesEngine, script: string): HermesFigures {
+  const { stdout } = runScriptOnHermes(engine, script, { timeoutMs: 600_000 });
+  const line = stdout.trim().split('\n').pop() ?? '';
+  if (!line.startsWith('{')) throw new Error(`The Hermes benchmark failed: ${stdout}`);
+  return JSON.parse(line) as HermesFigures;
 }
 
 const times = (value: number) => `${value.toFixed(2)}×`;
@@ -108,17 +134,23 @@ const STAGES: Stage[] = [
   },
 ];
 
-/** The Hermes tables, or none when no engine is found. */
-export async function hermesTables(): Promise<Table[]> {
-  const runs = measureOnHermes();
-  if (runs === null) return [];
-  const names = runs[0].answers.map((answer) => answer.name);
-  const answerOf = (run: HermesFigures, name: string) => {
-    const answer = run.answers.find((candidate) => candidate.name === name);
-    if (answer === undefined) throw new Error(`No Hermes figures for ${name}`);
-    return answer;
-  };
-  const stageRows = names.flatMap((name) => {
+/** The answers' names, in the order the processes measured them. */
+const namesOf = (runs: readonly HermesFigures[]) => runs[0].answers.map((answer) => answer.name);
+
+function answerOf(run: HermesFigures, name: string): HermesAnswer {
+  const answer = run.answers.find((candidate) => candidate.name === name);
+  if (answer === undefined) throw new Error(`No Hermes figures for ${name}`);
+  return answer;
+}
+
+/** What only this checkout's processes measure (H3, H4). */
+function measured<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('A Hermes process measured less than its tables show');
+  return value;
+}
+
+function stagesTable(runs: readonly HermesFigures[]): Table {
+  const rows = namesOf(runs).flatMap((name) => {
     const all = runs.map((run) => answerOf(run, name));
     return STAGES.map(({ label, of, target }) => {
       const msValues = all.map((answer) => of(answer.times));
@@ -133,7 +165,108 @@ export async function hermesTables(): Promise<Table[]> {
       ];
     });
   });
-  const sliceRows = names.flatMap((name) => {
+  return {
+    title: `H1. Long answers on Hermes ${hermesLine()} (the phones' engine), median of ${runs.length} processes (range)`,
+    header: ['answer', 'stage', 'time', 'ratio to JSON.parse', 'target', 'verdict'],
+    rows,
+    notes: [
+      'each time: the median of 3 samples in a process, each sample repeating the stage for at least 100 ms',
+      'ratios taken in each process against its own JSON.parse of the same text',
+    ],
+  };
+}
+
+function stepsTable(runs: readonly HermesFigures[]): Table {
+  const rows = namesOf(runs).flatMap((name) => {
+    const all = runs.map((run) => answerOf(run, name).times);
+    const part = (label: string, of: (t: StageTimes) => number) => [
+      name,
+      label,
+      withRange(all.map(of), ms),
+      withRange(
+        all.map((t) => of(t) / t.jsonParse),
+        times,
+      ),
+    ];
+    return [
+      part('search: "." and digit-"e" with indexOf, each hit read', (t) => t.steps.search),
+      part(
+        'marking: the text rewritten with the inexact numbers as strings',
+        (t) => t.steps.marked,
+      ),
+      part("JSON.parse of the marked text (the engine's)", (t) => t.steps.parsed),
+      part('restoring: every number made a LosslessNumber in place', (t) => t.steps.restored),
+    ];
+  });
+  return {
+    title: `H1′. Where parseJson's time goes on Hermes, per whole run, median of ${runs.length} processes (range)`,
+    header: ['answer', 'step', 'time', 'ratio to JSON.parse'],
+    rows,
+    notes: [
+      "each step timed with the engine's millisecond clock over at least 300 ms of whole runs",
+    ],
+  };
+}
+
+function lostTable(runs: readonly HermesFigures[]): Table {
+  const rows = namesOf(runs).flatMap((name) => {
+    const all = runs.map((run) => answerOf(run, name));
+    const row = (
+      label: string,
+      of: (lost: LostTimes) => number,
+      kept: (t: StageTimes) => number,
+    ) => [
+      name,
+      label,
+      withRange(
+        all.map((answer) => of(measured(answer.lost))),
+        ms,
+      ),
+      withRange(
+        all.map((answer) => of(measured(answer.lost)) / answer.times.jsonParse),
+        times,
+      ),
+      withRange(
+        all.map((answer) => of(measured(answer.lost)) / kept(answer.times)),
+        times,
+      ),
+    ];
+    return [
+      row(
+        'UTF-8 in JavaScript, ASCII runs a chunk at a time',
+        (lost) => lost.utf8InJavaScript,
+        (t) => t.utf8,
+      ),
+      row(
+        'scanner with indexOf, slice and a sticky regex',
+        (lost) => lost.engineLoops,
+        (t) => t.scan,
+      ),
+      row(
+        'one regex marks every number, JSON.parse, walk',
+        (lost) => lost.regexMarkers,
+        (t) => t.scan,
+      ),
+      row(
+        'JSON.parse with a reviver (numbers not even exact)',
+        (lost) => lost.reviver,
+        (t) => t.scan,
+      ),
+    ];
+  });
+  return {
+    title: `H4. Ways that lost on Hermes, median of ${runs.length} processes (range)`,
+    header: ['answer', 'way', 'time', 'ratio to JSON.parse', 'ratio to the kept way'],
+    rows,
+    notes: [
+      "kept: the engine's TextDecoder for UTF-8; for the scan, parseJson (H1)",
+      'each lost way leaves out checks the app needs (bench/alternatives.ts), so its real cost is higher still',
+    ],
+  };
+}
+
+function slicedTable(runs: readonly HermesFigures[]): Table {
+  const rows = namesOf(runs).flatMap((name) => {
     const all = runs.map((run) => answerOf(run, name));
     const longest = all.map((answer) => answer.sliced.longest);
     const oneGo = all.map(
@@ -166,120 +299,84 @@ export async function hermesTables(): Promise<Table[]> {
       ],
     ];
   });
-  const stepRows = names.flatMap((name) => {
-    const all = runs.map((run) => answerOf(run, name).times);
-    const part = (label: string, of: (t: StageTimes) => number) => [
-      name,
-      label,
-      withRange(all.map(of), ms),
-      withRange(
-        all.map((t) => of(t) / t.jsonParse),
-        times,
-      ),
-    ];
-    return [
-      part('search: "." and digit-"e" with indexOf, each hit read', (t) => t.steps.search),
-      part(
-        'marking: the text rewritten with the inexact numbers as strings',
-        (t) => t.steps.marked,
-      ),
-      part("JSON.parse of the marked text (the engine's)", (t) => t.steps.parsed),
-      part('restoring: every number made a LosslessNumber in place', (t) => t.steps.restored),
-    ];
-  });
-  const lostRows = names.flatMap((name) => {
-    const all = runs.map((run) => answerOf(run, name).times);
-    const row = (label: string, of: (t: StageTimes) => number, kept: (t: StageTimes) => number) => [
-      name,
-      label,
-      withRange(all.map(of), ms),
-      withRange(
-        all.map((t) => of(t) / t.jsonParse),
-        times,
-      ),
-      withRange(
-        all.map((t) => of(t) / kept(t)),
-        times,
-      ),
-    ];
-    return [
-      row(
-        'UTF-8 in JavaScript, ASCII runs a chunk at a time',
-        (t) => t.lost.utf8InJavaScript,
-        (t) => t.utf8,
-      ),
-      row(
-        'scanner with indexOf, slice and a sticky regex',
-        (t) => t.lost.engineLoops,
-        (t) => t.scan,
-      ),
-      row(
-        'one regex marks every number, JSON.parse, walk',
-        (t) => t.lost.regexMarkers,
-        (t) => t.scan,
-      ),
-      row(
-        'JSON.parse with a reviver (numbers not even exact)',
-        (t) => t.lost.reviver,
-        (t) => t.scan,
-      ),
-    ];
-  });
+  return {
+    title: `H2. Long answers decoded a slice at a time on Hermes, median of ${runs.length} processes (range)`,
+    header: ['answer', 'figure', 'time', 'target', 'verdict'],
+    rows,
+    notes: [
+      'bytes to the first rows’ texts, a chain of zero-delay timers beside it: the longest gap between two is the longest task',
+    ],
+  };
+}
+
+function throughputTable(runs: readonly HermesFigures[]): Table {
   const perSecond = (value: number) => `${(value / 1e6).toFixed(2)} M/s`;
+  const row = (name: 'money' | 'textForm') => [
+    name,
+    withRange(
+      runs.map((run) => measured(run.throughput)[name]),
+      perSecond,
+    ),
+  ];
+  return {
+    title: `H3. Formatting throughput on Hermes (calls per second, no target), median of ${runs.length} processes (range)`,
+    header: ['function', 'calls per second'],
+    rows: [row('money'), row('textForm')],
+  };
+}
+
+/**
+ * The Hermes tables, or none when no engine is found: `HERMES_PROCESSES` processes of each
+ * checkout, one of each in turn, each begun once the load has settled; H1, H1′ and H2 of every
+ * checkout side by side, H3 and H4 of this one (the last).
+ */
+export async function hermesTables({ checkouts }: InNode): Promise<Table[]> {
+  const engine = findHermes();
+  if (engine === null) {
+    log(`H. Hermes tables skipped: ${hermesHint()}`);
+    return [];
+  }
+  const own = checkouts[checkouts.length - 1];
+  const scripts = new Map<Checkout, string>();
+  for (const checkout of checkouts) {
+    scripts.set(checkout, await hermesScript(checkout, checkout !== own));
+  }
+  const turns = await takingTurns(checkouts, HERMES_PROCESSES, (checkout, run) =>
+    quietly(async () => {
+      log(`  Hermes process ${run + 1} of ${HERMES_PROCESSES}, ${checkout.label}`);
+      return onHermes(engine, scripts.get(checkout)!);
+    }),
+  );
+  const runs = turns.map((turnsOf) => turnsOf.map((turn) => turn.value));
+  const compared = (
+    table: (runs: readonly HermesFigures[]) => Table,
+    columns: number[],
+    loads = false,
+  ) =>
+    sideBySideOf(
+      checkouts,
+      runs.map((ofCheckout, index) => {
+        const version = table(ofCheckout);
+        if (!loads) return version;
+        const note = turnLoadsNote(
+          'process',
+          turns[index].map((turn) => turn.load),
+        );
+        return { ...version, notes: [...(version.notes ?? []), note] };
+      }),
+      columns,
+      2,
+    );
+  const ownRuns = runs[runs.length - 1];
+  const alone = (table: Table) =>
+    checkouts.length === 1
+      ? table
+      : { ...table, notes: [...(table.notes ?? []), `${own.label} alone`] };
   return [
-    {
-      title: `H1. Long answers on Hermes ${hermesLine()} (the phones' engine), median of ${HERMES_PROCESSES} processes (range)`,
-      header: ['answer', 'stage', 'time', 'ratio to JSON.parse', 'target', 'verdict'],
-      rows: stageRows,
-      notes: [
-        'each time: the median of 3 samples in a process, each sample repeating the stage for at least 100 ms',
-        'ratios taken in each process against its own JSON.parse of the same text',
-      ],
-    },
-    {
-      title: `H1′. Where parseJson's time goes on Hermes, per whole run, median of ${HERMES_PROCESSES} processes (range)`,
-      header: ['answer', 'step', 'time', 'ratio to JSON.parse'],
-      rows: stepRows,
-      notes: [
-        "each step timed with the engine's millisecond clock over at least 300 ms of whole runs",
-      ],
-    },
-    {
-      title: `H4. Ways that lost on Hermes, median of ${HERMES_PROCESSES} processes (range)`,
-      header: ['answer', 'way', 'time', 'ratio to JSON.parse', 'ratio to the kept way'],
-      rows: lostRows,
-      notes: [
-        "kept: the engine's TextDecoder for UTF-8; for the scan, parseJson (H1)",
-        'each lost way leaves out checks the app needs (bench/alternatives.ts), so its real cost is higher still',
-      ],
-    },
-    {
-      title: `H2. Long answers decoded a slice at a time on Hermes, median of ${HERMES_PROCESSES} processes (range)`,
-      header: ['answer', 'figure', 'time', 'target', 'verdict'],
-      rows: sliceRows,
-      notes: [
-        'bytes to the first rows’ texts, a chain of zero-delay timers beside it: the longest gap between two is the longest task',
-      ],
-    },
-    {
-      title: `H3. Formatting throughput on Hermes (calls per second, no target), median of ${HERMES_PROCESSES} processes (range)`,
-      header: ['function', 'calls per second'],
-      rows: [
-        [
-          'money',
-          withRange(
-            runs.map((run) => run.throughput.money),
-            perSecond,
-          ),
-        ],
-        [
-          'textForm',
-          withRange(
-            runs.map((run) => run.throughput.textForm),
-            perSecond,
-          ),
-        ],
-      ],
-    },
+    compared(stagesTable, [2, 3], true),
+    compared(stepsTable, [2, 3]),
+    alone(lostTable(ownRuns)),
+    compared(slicedTable, [2]),
+    alone(throughputTable(ownRuns)),
   ];
 }

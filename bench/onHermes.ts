@@ -2,7 +2,7 @@
  * Runs on Hermes (bundled by scripts/hermes.ts, see bench/hermes.ts), never in Node: times the
  * decoding of the long answers stage by stage (H1), the decoder's steps (H1′), the ways that lost
  * (H4), the sliced decoding through the real client (H2) and the formatting throughput (H3), and
- * prints them as one JSON line. The command-line engine has only `Date.now`, to the millisecond:
+ * prints them as one JSON line; in a compared checkout's process, H1, H1′ and H2's alone. The command-line engine has only `Date.now`, to the millisecond:
  * each sample repeats its step for at least `SAMPLE_MS`.
  */
 import {
@@ -27,11 +27,16 @@ import {
   utf8InJavaScript,
 } from './alternatives';
 import { MONEY_INPUTS, TEXT_INPUTS } from './formattingInputs';
-import type { HermesAnswer, HermesFigures, StageTimes } from './hermes';
+import type { HermesAnswer, HermesFigures, LostTimes, StageTimes } from './hermes';
 
 declare const print: (text: string) => void;
 /** Put in place by bench/hermes.ts: the answers' texts. */
 declare const ANSWERS: { name: LongAnswer; text: string }[];
+/**
+ * Put in place by bench/hermes.ts: whether only what checkouts are compared by is measured (H1,
+ * H1′, H2), in a process of another checkout's code, which may lack what H3 and H4 are built on.
+ */
+declare const COMPARED_ONLY: boolean;
 
 const SAMPLE_MS = 100;
 const SAMPLES = 3;
@@ -116,13 +121,17 @@ function stages(name: LongAnswer, text: string): StageTimes {
     reading: () => reader.read(decoded),
     firstRows: firstRowsStep(rows, reader),
   });
-  const lost = timeSteps({
+  return { ...times, steps };
+}
+
+function lostWays(text: string): LostTimes {
+  const bytes = new TextEncoder().encode(text);
+  return timeSteps({
     utf8InJavaScript: () => utf8InJavaScript(bytes),
     engineLoops: () => scanInEngineLoops(text),
     regexMarkers: () => parseByRegexMarkers(text),
     reviver: () => parseWithReviver(text),
   });
-  return { ...times, steps, lost };
 }
 
 /** The engine has no AbortController; the client makes one per request for its time limit. */
@@ -186,20 +195,17 @@ async function main() {
   for (const { name, text } of ANSWERS) {
     const times = stages(name, text);
     const slicedRuns = [await sliced(name, text), await sliced(name, text)];
-    answers.push({
-      name,
-      chars: text.length,
-      times,
-      sliced: slicedRuns[slicedRuns.length - 1],
-    });
+    answers.push({ name, chars: text.length, times, sliced: slicedRuns[slicedRuns.length - 1] });
   }
-  const figures: HermesFigures = {
-    answers,
-    throughput: {
+  const figures: HermesFigures = { answers };
+  // After all that checkouts are compared by, which each of them so measures alike.
+  if (!COMPARED_ONLY) {
+    for (const [index, { text }] of ANSWERS.entries()) answers[index].lost = lostWays(text);
+    figures.throughput = {
       money: callsPerSecond(MONEY_INPUTS, money),
       textForm: callsPerSecond(TEXT_INPUTS, textForm),
-    },
-  };
+    };
+  }
   print(JSON.stringify(figures));
 }
 

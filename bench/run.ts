@@ -4,7 +4,7 @@
  * profiling, printing). Never part of `npm test`.
  *
  *   npm run bench -- 3 4     only the tables whose names start so (`H` for the Hermes ones)
- *   BENCH_COMPARE=../before  another checkout's export measured too, by turns, in tables 3 and 4
+ *   BENCH_COMPARE=../before  another checkout measured too, by turns, in tables H, 3 and 4
  *   HERMES_BIN=…/hermes      the engine of the Hermes tables, when not the one of ../shared/tools
  */
 import path from 'node:path';
@@ -18,12 +18,14 @@ import { formattingTable } from './formatting';
 import { launchBrowser } from './harness/browser';
 import { loadSettled, log, printTable, withLoad, type Table } from './harness/print';
 import { serveBuilds, type InChromium } from './harness/serve';
+import { checkoutsToMeasure, type InNode } from './harness/turns';
 import { hermesTables } from './hermes';
 import { lighthouseTable } from './lighthouse';
 import { longListsTable } from './longLists';
 import { longListsProfileTable } from './longListsProfile';
 import { longTasksTable } from './longTasks';
 import { signInToContentTable } from './signIn';
+import { signInAtFirstTouchTable } from './signInAtFirstTouch';
 import { signInProfileTable } from './signInProfile';
 
 /**
@@ -38,7 +40,7 @@ type Entry<C> = {
 };
 
 /** In the order they run: those in Node and on Hermes first, then those in Chromium. */
-const IN_NODE: Entry<void>[] = [
+const IN_NODE: Entry<InNode>[] = [
   { name: '5', about: 'formatting in Node', measure: formattingTable },
   { name: 'H', about: 'the long answers on Hermes', measure: hermesTables },
 ];
@@ -48,6 +50,7 @@ const IN_CHROMIUM: Entry<InChromium>[] = [
   { name: '2', about: 'cold start', measure: coldStartTable },
   { name: '3', about: 'sign-in to content', measure: signInToContentTable },
   { name: '3′', about: "where a sign-in's time goes", measure: signInProfileTable },
+  { name: '3b', about: 'sign-in at the first touch', measure: signInAtFirstTouchTable },
   { name: '4a', about: 'decoding the long answers', measure: decodingTables },
   { name: '4b', about: 'long lists', measure: longListsTable },
   { name: '4b′', about: "where the long lists' time goes", measure: longListsProfileTable },
@@ -57,7 +60,7 @@ const IN_CHROMIUM: Entry<InChromium>[] = [
 
 /**
  * The names asked for on the command line (`npm run bench -- 3 4`): each takes every table whose
- * name starts with it ("4" takes 4a to 4c, "3" takes 3 and 3′); all of them when none is named.
+ * name starts with it ("4" takes 4a to 4c, "3" takes 3, 3′ and 3b); all of them when none is named.
  */
 function selected<C>(entries: Entry<C>[], asked: readonly string[]): Entry<C>[] {
   return entries.filter(
@@ -87,8 +90,10 @@ async function main() {
   if (unknown.length > 0) {
     throw new Error(`No table is named ${unknown.join(', ')}; the tables: ${names.join(', ')}`);
   }
+  // Another checkout (`BENCH_COMPARE=../before`), measured beside this one in tables H, 3 and 4.
+  const compare = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
   const inChromium = selected(IN_CHROMIUM, asked);
-  await run(selected(IN_NODE, asked), undefined);
+  await run(selected(IN_NODE, asked), { checkouts: checkoutsToMeasure(compare) });
   if (inChromium.length === 0) return;
 
   const executablePath = findBrowser();
@@ -97,8 +102,6 @@ async function main() {
       'No Chromium found for the browser tables: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
     );
   }
-  // Another checkout (`BENCH_COMPARE=../before`), measured beside this one in tables 3 and 4.
-  const compare = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
   const served = await serveBuilds(compare);
   try {
     if (inChromium.some(({ timed }) => timed !== false)) await loadSettled();

@@ -37,7 +37,7 @@ export async function withLoad(measure: () => Promise<Table | Table[]>): Promise
  * Waits, for at most `maxMs`, until the one-minute load average is no more than half the cores.
  * After the bench's own work that kept every core busy (the web exports), the average goes on
  * showing it for a minute or so: the tables after it would be marked noisy for the bench's own
- * past, not for the machine's other work.
+ * past, not for the machine's other work. A turn of a table taken by turns waits so too.
  */
 export async function loadSettled(maxMs = 90_000): Promise<void> {
   const until = Date.now() + maxMs;
@@ -49,6 +49,39 @@ export async function loadSettled(maxMs = 90_000): Promise<void> {
     load = loadNow();
   }
   log(`  load ${load.averages[0].toFixed(1)}`);
+}
+
+/** One turn's one-minute load average before and after it; loud when either was above half the cores. */
+export type TurnLoad = { before: number; after: number; loud: boolean };
+
+/** How long a turn waits for the load to settle before it runs all the same, and is marked loud. */
+const TURN_WAIT_MS = 180_000;
+
+/**
+ * Runs one turn of a table (`measure`) once the one-minute load average is at most half the cores,
+ * or after `TURN_WAIT_MS` of waiting for it; answers what it measured and the load around it.
+ */
+export async function quietly<T>(measure: () => Promise<T>): Promise<{ value: T; load: TurnLoad }> {
+  await loadSettled(TURN_WAIT_MS);
+  const before = loadNow();
+  const value = await measure();
+  const after = loadNow();
+  const [start, end] = [before.averages[0], after.averages[0]];
+  return {
+    value,
+    load: { before: start, after: end, loud: Math.max(start, end) > after.cores / 2 },
+  };
+}
+
+/**
+ * The note of the turns' loads: "load (1 min) before → after each process, …: 2.10→2.31,
+ * 8.02→8.40 loud", a turn marked loud when either reading was above half the cores.
+ */
+export function turnLoadsNote(turn: string, loads: readonly TurnLoad[]): string {
+  const each = loads.map(
+    ({ before, after, loud }) => `${before.toFixed(2)}→${after.toFixed(2)}${loud ? ' loud' : ''}`,
+  );
+  return `load (1 min) before → after each ${turn}, each begun once it was at most half the cores or after ${TURN_WAIT_MS / 60_000} min of waiting: ${each.join(', ')}`;
 }
 
 /**

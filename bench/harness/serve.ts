@@ -2,9 +2,10 @@
  * What the browser tables measure, built and served once per run: the app's web export (as every
  * web export of it is made, with source maps for the profiles and table 1′), the baseline app of
  * bench/baseline, and another checkout's export when BENCH_COMPARE names one, each served by the
- * demo API on 127.0.0.1; and the app's code as one script for a page of its own.
+ * demo API on 127.0.0.1; and the app's code of each checkout, as one script for a page of its own
+ * or bundled with the bench's module that runs on Hermes.
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -16,15 +17,13 @@ import { API_PREFIX, startDemoApi, type DemoApi } from '../../demo-api/server';
 import { WEB_EXPORT_ENV } from '../../demo-api/webBuild';
 import type * as AppCode from './appCode';
 import { log } from './print';
+import { checkoutLabel, type Checkout } from './turns';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 const BUILD_DIR = path.join(__dirname, '..', '.build');
 
 /** One web export of the app under measure: the checkout it comes from, its folder, its server. */
-export type Build = {
-  /** Names the build's column: its checkout's commit, with "+" for changes not committed. */
-  label: string;
-  projectRoot: string;
+export type Build = Checkout & {
   webRoot: string;
   /** The demo API that serves this export, on the origin baked into it. */
   api: DemoApi;
@@ -55,18 +54,6 @@ function freePort(): Promise<number> {
       );
     });
   });
-}
-
-/** The short commit of the checkout at `projectRoot`, and "+" when its files differ from it. */
-function checkoutLabel(projectRoot: string): string {
-  const git = (...args: string[]) =>
-    execFileSync('git', ['-C', projectRoot, ...args], { encoding: 'utf8' }).trim();
-  try {
-    const commit = git('rev-parse', '--short', 'HEAD');
-    return git('status', '--porcelain', '--untracked-files=no') === '' ? commit : `${commit}+`;
-  } catch {
-    return path.basename(projectRoot);
-  }
 }
 
 /**
@@ -202,23 +189,37 @@ declare global {
 const APP_CODE = path.join('bench', 'harness', 'appCode.ts');
 
 /**
- * The app's code that the tables call (bench/harness/appCode.ts) as one script for a page,
- * exposed as `window.__app`: the checkout at `projectRoot`'s own copy of that file, or this one
- * with its imports of src/ resolved in that checkout when it has none.
+ * The app's code that the tables call as the checkout at `projectRoot` has it: its own copy of
+ * bench/harness/appCode.ts, or this one with its imports of src/ resolved in that checkout when it
+ * has none; and what gives it to the bench's own files that import it.
  */
-export async function appCodeScript(projectRoot: string = PROJECT_ROOT): Promise<string> {
+function appCodeOf(projectRoot: string): { entry: string; plugin: esbuild.Plugin } {
   const own = path.join(projectRoot, APP_CODE);
-  const inCheckout: esbuild.Plugin = {
-    name: 'src-of-the-checkout',
+  const entry = existsSync(own) ? own : path.join(PROJECT_ROOT, APP_CODE);
+  const bench = path.join(PROJECT_ROOT, 'bench') + path.sep;
+  const plugin: esbuild.Plugin = {
+    name: 'app-code-of-the-checkout',
     setup(build) {
+      build.onResolve({ filter: /(^|\/)appCode$/ }, ({ importer }) =>
+        importer.startsWith(bench) ? { path: entry } : undefined,
+      );
       build.onResolve({ filter: /^\.\.\/\.\.\/src\// }, ({ path: source, kind }) =>
         build.resolve(source.replace('../../', './'), { kind, resolveDir: projectRoot }),
       );
     },
   };
+  return { entry, plugin };
+}
+
+/**
+ * The app's code that the tables call (bench/harness/appCode.ts) as one script for a page,
+ * exposed as `window.__app`, as the checkout at `projectRoot` has it (`appCodeOf`).
+ */
+export async function appCodeScript(projectRoot: string = PROJECT_ROOT): Promise<string> {
+  const { entry, plugin } = appCodeOf(projectRoot);
   const result = await esbuild.build({
-    entryPoints: [existsSync(own) ? own : path.join(PROJECT_ROOT, APP_CODE)],
-    plugins: [inCheckout],
+    entryPoints: [entry],
+    plugins: [plugin],
     bundle: true,
     write: false,
     format: 'iife',
@@ -231,6 +232,27 @@ export async function appCodeScript(projectRoot: string = PROJECT_ROOT): Promise
       'process.env.EXPO_PUBLIC_API_ORIGIN': '"http://127.0.0.1:8787"',
       'process.env.EXPO_PUBLIC_DEMO_LAN': '""',
     },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+/**
+ * The bench's module at `entry` with the app's code of the checkout at `projectRoot`
+ * (`appCodeOf`), as one ES module that imports nothing: the engine's own settings are left to the
+ * bundler that takes it next (scripts/hermes.ts's, for Hermes), its packages found as that one
+ * finds them.
+ */
+export async function withAppCodeOf(entry: string, projectRoot: string): Promise<string> {
+  const result = await esbuild.build({
+    entryPoints: [entry],
+    plugins: [appCodeOf(projectRoot).plugin],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'esnext',
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;

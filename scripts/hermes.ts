@@ -24,7 +24,7 @@ import { isExecutable } from './executable';
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 /** The two executables of one Hermes command-line build. */
-type HermesEngine = { hermes: string; hermesc: string };
+export type HermesEngine = { hermes: string; hermesc: string };
 
 /** What a run printed. */
 type HermesRun = { stdout: string; stderr: string };

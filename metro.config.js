@@ -34,17 +34,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-
-// In the browser a module is evaluated where it is first used, not all at once when the script
-// loads: the first screen is drawn in a transition, a few milliseconds at a time
-// (src/app/firstScreen.web.ts), and what it needs is evaluated in those slices instead of in one
-// long task before it. Expo keeps a module with side effects evaluated in its place. The phones map
-// Hermes bytecode and start under their splash screen: they keep Expo's settings.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const expo = await expoTransformOptions(entryPoints, options, getDependencies);
-  return {
-    ...expo,
-    transform: { ...expo.transform, inlineRequires: options.platform === 'web' },
-  };
-};

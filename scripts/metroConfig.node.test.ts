@@ -9,17 +9,8 @@ type Resolve = (
   platform: string | null,
 ) => unknown;
 
-type TransformOptions = (
-  entryPoints: readonly string[],
-  options: { platform: string | null },
-  getDependencies: () => Promise<unknown>,
-) => Promise<{ transform: { inlineRequires: boolean; experimentalImportSupport: boolean } }>;
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolver, transformer } = require('../metro.config.js') as {
-  resolver: { resolveRequest: Resolve };
-  transformer: { getTransformOptions: TransformOptions };
-};
+const { resolver } = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
 
 const ANIMATED = path.join(
   ROOT,
@@ -41,17 +32,6 @@ function sources(dir: string, pattern: RegExp): string[] {
     return pattern.test(entry.name) ? [file] : [];
   });
 }
-
-describe('when modules are evaluated', () => {
-  it.each([
-    ['web', true],
-    ['ios', false],
-    ['android', false],
-  ])('on %s, where first used: %p, with the rest of Expo’s settings', async (platform, lazy) => {
-    const { transform } = await transformer.getTransformOptions([], { platform }, async () => []);
-    expect(transform).toMatchObject({ inlineRequires: lazy, experimentalImportSupport: true });
-  });
-});
 
 describe("the web build's Animated", () => {
   it.each(['./components/AnimatedFlatList', './components/AnimatedSectionList'])(

@@ -296,9 +296,8 @@ const ELEMENTS_PER_STEP = 512;
 
 /**
  * Thrown while restoring when the text is to be read by the scanner instead. Not an Error: an
- * Error keeps the call stack it was made in, closures and what they hold included, and this one is
- * made when the module is first evaluated, which in the browser is the first decoding, inside the
- * sign-in's own calls.
+ * Error keeps the call stack it was made in, closures and what they hold included, for as long as
+ * it lives, and this one lives as long as the app.
  */
 const TO_SCANNER = Object.freeze({ toScanner: true });
 

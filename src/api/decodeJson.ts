@@ -56,7 +56,9 @@ async function decodeInSlices(bytes: Uint8Array, signal: DecodeOptions['signal']
     }
     const step = steps.next();
     if (step.done) {
-      if (signal?.aborted) throw signal.reason;
+      // What the caller makes of the value (a tab reads every element of a long list) is a task
+      // of its own too, not the end of the last slice.
+      await nextTurn(signal);
       return step.value;
     }
     // The engine's JSON.parse, which cannot be cut, comes after 'marked': a turn of its own.

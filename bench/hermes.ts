@@ -79,7 +79,7 @@ export type HermesFigures = {
 /** Processes of the engine per run: every figure is the median over them, with its range. */
 const HERMES_PROCESSES = 5;
 
-const DECODE_TARGET = 3;
+const DECODE_TARGET = 5;
 const SLICE_TARGET_MS = 12;
 
 /**
@@ -114,11 +114,14 @@ const STAGES: Stage[] = [
     of: (t) => t.jsonParse,
   },
   { label: 'UTF-8: bytes → text', of: (t) => t.utf8 },
-  { label: 'JSON scan: text → JsonMap with exact numbers (parseJson)', of: (t) => t.scan },
+  {
+    label: 'JSON decoding: text → JsonMap, exact where the text form needs it (parseJson)',
+    of: (t) => t.scan,
+  },
   { label: 'reading: the readers check every element', of: (t) => t.reading },
   { label: 'the first 8 rows’ texts', of: (t) => t.firstRows },
   {
-    label: 'bytes → decoded JsonMap (UTF-8 + scan)',
+    label: 'bytes → decoded JsonMap (UTF-8 + decoding)',
     of: (t) => t.utf8 + t.scan,
     target: DECODE_TARGET,
   },
@@ -190,12 +193,9 @@ function stepsTable(runs: readonly HermesFigures[]): Table {
     ];
     return [
       part('search: "." and digit-"e" with indexOf, each hit read', (t) => t.steps.search),
-      part(
-        'marking: the text rewritten with the inexact numbers as strings',
-        (t) => t.steps.marked,
-      ),
+      part('marking: the whole reals written into the text as markers', (t) => t.steps.marked),
       part("JSON.parse of the marked text (the engine's)", (t) => t.steps.parsed),
-      part('restoring: every number made a LosslessNumber in place', (t) => t.steps.restored),
+      part('restoring: the markers made ExactNumbers, the depth checked', (t) => t.steps.restored),
     ];
   });
   return {

@@ -16,7 +16,16 @@ const RUNS = 5;
  * the app may not fall below them while its performance goes up.
  */
 const BASE_SCORES = { accessibility: 95, bestPractices: 100 };
-const PERFORMANCE_TARGET = 90;
+
+/**
+ * What the app's first page is held to: served compressed, as the demo and any production host
+ * serve it, a score of 98 with at most 100 ms of blocking time; asked for without compression, the
+ * score of 90 that the page first had to reach.
+ */
+const TARGETS: Record<Transfer, { performance: number; tbtMs?: number }> = {
+  gzip: { performance: 98, tbtMs: 100 },
+  uncompressed: { performance: 90 },
+};
 
 // The same quiet browser as the other tables; the sandbox is off as under Playwright, which the
 // root user of a CI container needs.
@@ -151,8 +160,10 @@ export async function lighthouseTable({
     const sorted = [...results].sort((a, b) => a.performance - b.performance);
     const mid = sorted[(sorted.length - 1) >> 1];
     const performances = results.map((result) => result.performance);
+    const target = TARGETS[page.transfer];
     const met =
-      mid.performance >= PERFORMANCE_TARGET &&
+      mid.performance >= target.performance &&
+      (target.tbtMs === undefined || mid.tbt <= target.tbtMs) &&
       median(results.map((result) => result.accessibility)) >= BASE_SCORES.accessibility &&
       median(results.map((result) => result.bestPractices)) >= BASE_SCORES.bestPractices;
     rows.push([
@@ -166,7 +177,12 @@ export async function lighthouseTable({
       mid.accessibility,
       mid.bestPractices,
       page.target
-        ? `perf ≥ ${PERFORMANCE_TARGET}, a11y ≥ ${BASE_SCORES.accessibility}, bp ≥ ${BASE_SCORES.bestPractices}`
+        ? [
+            `perf ≥ ${target.performance}`,
+            ...(target.tbtMs === undefined ? [] : [`TBT ≤ ${target.tbtMs} ms`]),
+            `a11y ≥ ${BASE_SCORES.accessibility}`,
+            `bp ≥ ${BASE_SCORES.bestPractices}`,
+          ].join(', ')
         : '',
       page.target ? verdict(met) : '',
     ]);

@@ -52,7 +52,7 @@ export async function loadSettled(maxMs = 90_000): Promise<void> {
 }
 
 /** One turn's one-minute load average before and after it; loud when either was above half the cores. */
-export type TurnLoad = { before: number; after: number; loud: boolean };
+type TurnLoad = { before: number; after: number; loud: boolean };
 
 /** How long a turn waits for the load to settle before it runs all the same, and is marked loud. */
 const TURN_WAIT_MS = 180_000;

@@ -141,11 +141,7 @@ export async function layOutNavigationBar(width = 390): Promise<void> {
 }
 
 /** Lays an element out at `width` by `height`, as the platform tells it once it has drawn it. */
-export async function layOutElement(
-  element: TestElement,
-  width: number,
-  height: number,
-): Promise<void> {
+async function layOutElement(element: TestElement, width: number, height: number): Promise<void> {
   await fireEvent(element as never, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });

@@ -3,7 +3,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  type HostInstance,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
@@ -17,7 +16,6 @@ import { pairStyles } from './BalancePair';
 import { TEXTS_LEAST_SAMPLE, type ListMeasures } from './listFit';
 import { amountStyles, avatarTextStyle, rowContent, type AmountEmphasis } from './RowCard';
 import { typography } from './typography';
-import { childWidthsNow, widthNow } from './widthNow';
 
 /** The texts of a list that may be its widest, of all its rows. */
 export type WidestTexts = { amounts: readonly string[]; leadings: readonly string[] };
@@ -59,10 +57,6 @@ export function ListProbe({ balances, widest, emphasis, onMeasure }: ListProbePr
   const widths = useRef<(number | undefined)[]>([]);
   const least = useRef<number | undefined>(undefined);
   const rooms = useRef<Partial<Record<Room, number>>>({});
-  const sheet = useRef<HostInstance>(null);
-  const sharedBalanceView = useRef<HostInstance>(null);
-  const balanceView = useRef<HostInstance>(null);
-  const rowView = useRef<HostInstance>(null);
 
   const report = () => {
     const { sharedBalance, balance, row } = rooms.current;
@@ -86,20 +80,8 @@ export function ListProbe({ balances, widest, emphasis, onMeasure }: ListProbePr
     );
   };
   // Lines that change their texts but not their sizes are laid out again by nobody: what they
-  // measure is told after every render too. Where the platform can read widths at once (the
-  // browser), they are read here, so that the list draws its rows with their fit in this frame
-  // instead of waiting a frame for the layout events.
-  useLayoutEffect(() => {
-    const now = childWidthsNow(sheet.current);
-    lines.forEach((_, index) => (widths.current[index] = now[index] ?? widths.current[index]));
-    least.current = now[lines.length] ?? least.current;
-    const read = (room: Room, view: HostInstance | null) =>
-      (rooms.current[room] = widthNow(view) ?? rooms.current[room]);
-    read('sharedBalance', sharedBalanceView.current);
-    read('balance', balanceView.current);
-    read('row', rowView.current);
-    report();
-  });
+  // measure is told after every render too.
+  useLayoutEffect(report);
   const onLine = (index: number) => (event: LayoutChangeEvent) => {
     widths.current[index] = event.nativeEvent.layout.width;
     report();
@@ -125,7 +107,7 @@ export function ListProbe({ balances, widest, emphasis, onMeasure }: ListProbePr
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <View style={styles.sheet} ref={sheet}>
+      <View style={styles.sheet}>
         {lines.map((line, index) => (
           <Text key={index} style={[line.style, styles.line]} onLayout={onLine(index)}>
             {line.text}
@@ -140,12 +122,7 @@ export function ListProbe({ balances, widest, emphasis, onMeasure }: ListProbePr
           <AppCard key={place} style={pairStyles.shared}>
             <View style={balanceContent}>
               {place === 0 && (
-                <View
-                  ref={sharedBalanceView}
-                  style={styles.room}
-                  onLayout={onSharedBalance}
-                  testID="room-sharedBalance"
-                />
+                <View style={styles.room} onLayout={onSharedBalance} testID="room-sharedBalance" />
               )}
             </View>
           </AppCard>
@@ -153,12 +130,12 @@ export function ListProbe({ balances, widest, emphasis, onMeasure }: ListProbePr
       </View>
       <AppCard>
         <View style={balanceContent}>
-          <View ref={balanceView} style={styles.room} onLayout={onBalance} testID="room-balance" />
+          <View style={styles.room} onLayout={onBalance} testID="room-balance" />
         </View>
       </AppCard>
       <AppCard>
         <View style={rowContent}>
-          <View ref={rowView} style={styles.room} onLayout={onRow} testID="room-row" />
+          <View style={styles.room} onLayout={onRow} testID="room-row" />
         </View>
       </AppCard>
     </View>

@@ -63,10 +63,15 @@ export const heading = (page: Page, name: string | RegExp) =>
 export const contentList = (page: Page, which: 'today' | 'commissions') =>
   page.getByTestId(`${which}-list`);
 
-/** Opens the app on the worker's demo origin (the tests' base URL) and waits for the login page. */
+/**
+ * Opens the app on the worker's demo origin (the tests' base URL) and waits for the login page, and
+ * for the HTML frame beneath it to be gone: the frame repeats the page's texts, which a search by
+ * text would find twice until then.
+ */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(loginButton(page)).toBeVisible();
+  await expect(page.locator('#app-shell')).toHaveCount(0);
 }
 
 export async function typeCredentials(page: Page, email: string, password: string) {

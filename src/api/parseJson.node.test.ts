@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
-import { kept, shown, shownFromSource, written } from '../testing/decodedText';
-import { damagedJson, jsonCase, NUMBER_EDGES } from '../testing/jsonNumbers';
+import { kept, shown, written } from '../testing/decodedText';
+import {
+  damagedJson,
+  edgeTexts,
+  edgeTextsShown,
+  jsonCase,
+  NUMBER_EDGES,
+} from '../testing/jsonNumbers';
 import { ExactNumber, type JsonValue } from './json';
 import { parseJson, parseJsonSteps } from './parseJson';
 import { MAX_JSON_DEPTH, scanJson } from './scanJson';
@@ -118,19 +124,8 @@ describe('parseJson numbers', () => {
   });
 
   it.each(NUMBER_EDGES)('shows and counts %s as its source says, however it stands', (source) => {
-    const texts = [
-      source,
-      `[${source}]`,
-      `{"id":7,"n":[1.0,${source}],"s":"${source}"}`,
-      `{"look-alike":"x:${source},","n":${source}}`,
-    ];
-    const one = shownFromSource(source);
-    const expected = [
-      one,
-      `[${one}]`,
-      `{"id":${shownFromSource('7')},"n":[${shownFromSource('1.0')},${one}],"s":"${source}"}`,
-      `{"look-alike":"x:${source},","n":${one}}`,
-    ];
+    const texts = edgeTexts(source);
+    const expected = edgeTextsShown(source);
     for (const decode of [parseJson, scanJson]) {
       expect(texts.map((text) => written(decode(text), shown))).toEqual(expected);
     }

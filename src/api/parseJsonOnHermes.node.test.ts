@@ -3,8 +3,14 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { findHermes, hermesHint, runOnHermes } from '../../scripts/hermes';
-import { kept, shown, shownFromSource, written } from '../testing/decodedText';
-import { damagedJson, jsonCase, NUMBER_EDGES } from '../testing/jsonNumbers';
+import { kept, shown, written } from '../testing/decodedText';
+import {
+  damagedJson,
+  edgeTexts,
+  edgeTextsShown,
+  jsonCase,
+  NUMBER_EDGES,
+} from '../testing/jsonNumbers';
 import type { JsonValue } from './json';
 import { parseJson } from './parseJson';
 import { MAX_JSON_DEPTH, scanJson } from './scanJson';
@@ -47,14 +53,6 @@ function outcomesOnHermes(texts: string[]): OnHermes[] {
   const entry = path.join(__dirname, 'parseJson.hermes-entry.ts');
   return JSON.parse(runOnHermes(engine, entry, { contents, timeoutMs: 300_000 }).stdout);
 }
-
-/** Each edge number alone, in lists and objects, and after a look-alike of itself in a string. */
-const edgeTexts = (source: string) => [
-  source,
-  `[${source}]`,
-  `{"id":7,"n":[1.0,${source}],"s":"${source}"}`,
-  `{"look-alike":"x:${source},","n":${source}}`,
-];
 
 /** Lists and objects nested `depth` deep, with a whole real on every level. */
 const nested = (depth: number) => [
@@ -114,15 +112,8 @@ describe('JSON decoding on the phones’ engine', () => {
   it.each(NUMBER_EDGES.map((source, index) => [source, index] as const))(
     '%s: shown and counted as its source says, kept as in Node, both ways',
     (source, index) => {
-      const one = shownFromSource(source);
-      const expected = [
-        one,
-        `[${one}]`,
-        `{"id":${shownFromSource('7')},"n":[${shownFromSource('1.0')},${one}],"s":"${source}"}`,
-        `{"look-alike":"x:${source},","n":${one}}`,
-      ];
       const results = onHermes.slice(index * 4, index * 4 + 4);
-      expect(results.map(([, , shownThere]) => shownThere)).toEqual(expected);
+      expect(results.map(([, , shownThere]) => shownThere)).toEqual(edgeTextsShown(source));
       const inNode = edgeTexts(source).map((text) => outcome(() => parseJson(text), kept));
       expect(results.map(([parsed]) => parsed)).toEqual(inNode);
       expect(results.map(([, scanned]) => scanned)).toEqual(inNode);

@@ -77,6 +77,27 @@ export const NUMBER_EDGES = [
   '-2.00000000000000000001',
 ];
 
+/** Each edge number alone, in lists and objects, and after a look-alike of itself in a string. */
+export function edgeTexts(source: string): string[] {
+  return [
+    source,
+    `[${source}]`,
+    `{"id":7,"n":[1.0,${source}],"s":"${source}"}`,
+    `{"look-alike":"x:${source},","n":${source}}`,
+  ];
+}
+
+/** The values of `edgeTexts(source)` as the rules show them (decodedText.ts's `shown`). */
+export function edgeTextsShown(source: string): string[] {
+  const one = shownFromSource(source);
+  return [
+    one,
+    `[${one}]`,
+    `{"id":${shownFromSource('7')},"n":[${shownFromSource('1.0')},${one}],"s":"${source}"}`,
+    `{"look-alike":"x:${source},","n":${one}}`,
+  ];
+}
+
 /** A number as a server may write it: the edges, any double as JavaScript writes it, any notation. */
 const numberSource: fc.Arbitrary<string> = fc.oneof(
   fc.constantFrom(...NUMBER_EDGES),

@@ -6,7 +6,7 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { fetched, waitForMark, watchedPage, type Fetched, type Watch } from './browser';
+import { fetched, fetchedAll, waitForMark, watchedPage, type Fetched, type Watch } from './browser';
 
 const EMAIL_FIELD = 'input[aria-label="Email"]';
 const PASSWORD_FIELD = 'input[aria-label="Mot de passe"]';
@@ -138,20 +138,7 @@ export async function theGets(page: Page): Promise<Gets> {
  * export's scripts that the page asked for, the first being the one index.html names.
  */
 export async function homePageScript(page: Page): Promise<Fetched> {
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(new URL(entry.name).pathname))
-      .sort((a, b) => a.startTime - b.startTime)
-      .map((entry) => {
-        const timing = entry as PerformanceResourceTiming;
-        return {
-          requestStart: timing.requestStart,
-          responseStart: timing.responseStart,
-          responseEnd: timing.responseEnd,
-        };
-      }),
-  );
+  const scripts = await fetchedAll(page, /^\/_expo\/static\/js\/web\/[^/]+\.js$/);
   if (scripts.length !== 2) throw new Error(`${scripts.length} scripts in the page, not two`);
   return scripts[1];
 }

@@ -158,15 +158,18 @@ export function timeOrigin(page: Page): Promise<number> {
   return page.evaluate(() => performance.timeOrigin);
 }
 
-/** Resource timing of the requests to paths ending in `suffix`, in page time. */
+/** Resource timing of a request, in page time. */
 export type Fetched = { requestStart: number; responseStart: number; responseEnd: number };
 
-export async function fetched(page: Page, suffix: string): Promise<Fetched> {
-  const entries = await page.evaluate(
-    (end) =>
-      performance
+/** Resource timing of the page's requests whose path `pattern` matches, in the order they began. */
+export async function fetchedAll(page: Page, pattern: RegExp): Promise<Fetched[]> {
+  return page.evaluate(
+    ({ source, flags }) => {
+      const path = new RegExp(source, flags);
+      return performance
         .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith(end))
+        .filter((entry) => path.test(new URL(entry.name).pathname))
+        .sort((a, b) => a.startTime - b.startTime)
         .map((entry) => {
           const timing = entry as PerformanceResourceTiming;
           return {
@@ -174,9 +177,16 @@ export async function fetched(page: Page, suffix: string): Promise<Fetched> {
             responseStart: timing.responseStart,
             responseEnd: timing.responseEnd,
           };
-        }),
-    suffix,
+        });
+    },
+    { source: pattern.source, flags: pattern.flags },
   );
+}
+
+/** Resource timing of the one request to a path ending in `suffix`. */
+export async function fetched(page: Page, suffix: string): Promise<Fetched> {
+  const escaped = suffix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const entries = await fetchedAll(page, new RegExp(`${escaped}$`));
   if (entries.length !== 1) throw new Error(`${entries.length} requests to ${suffix}, not one`);
   return entries[0];
 }

@@ -30,8 +30,14 @@ export const GREETING = '[aria-label^="Bonjour"]';
 /** The home page's two lists, by test ID: the tab shown after sign-in first. */
 export const LISTS = ['today-list', 'commissions-list'] as const;
 
-/** Both tabs show content once each list holds at least one row (a row is one labelled card). */
-const HOME_CONTENT = LISTS.map((testID) => `[data-testid="${testID}"] [aria-label]`);
+/**
+ * A row of a list: one card read as one sentence, a labelled group. Anything else labelled inside
+ * the list (the heading's refresh button) is there before the rows are.
+ */
+export const ROW = '[role="group"][aria-label]';
+
+/** Both tabs show content once each list holds at least one row. */
+const HOME_CONTENT = LISTS.map((testID) => `[data-testid="${testID}"] ${ROW}`);
 
 /**
  * The marks of a sign-in: `ready`, the login page interactive; `content`, both tabs' first rows

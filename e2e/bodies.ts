@@ -1,6 +1,8 @@
 // Raw answers injected into the demo server, written as the API would send them: the texts keep
 // 30.0 apart from 30, which a JSON.stringify of a JS object could not.
 
+import { isolated as I } from '../src/messages';
+
 /** A day with every kind of appointment: complete, partial, empty, and amounts of each kind. */
 export const RICH_TODAY = `{
   "commissions": {"available": "1234.5", "paid": -123},
@@ -22,11 +24,16 @@ export const RICH_TODAY_LINES = [
   'Payé',
   '- 123,00 MAD',
   'Rendez-vous du jour (5)',
-  ...['09:30', 'Leïla Bennani', 'Massage\u00a0· 60\u00a0min\u00a0· Confirmé', '350,00 MAD'],
-  ...['11:00', 'Imane Tazi', 'Hammam\u00a0· 30.0\u00a0min', '250,00 MAD'],
+  ...[
+    '09:30',
+    'Leïla Bennani',
+    `${I('Massage')}\u00a0· ${I('60')}\u00a0min\u00a0· ${I('Confirmé')}`,
+  ],
+  '350,00 MAD',
+  ...['11:00', 'Imane Tazi', `${I('Hammam')}\u00a0· ${I('30.0')}\u00a0min`, '250,00 MAD'],
   ...['--', 'Cliente'],
-  ...['14:00', '30\u00a0min', '0,00 MAD'],
-  ...['--', 'Cliente', 'Annulé'],
+  ...['14:00', `${I('30')}\u00a0min`, '0,00 MAD'],
+  ...['--', 'Cliente', I('Annulé')],
 ];
 
 /** The history with every fallback of an entry. */
@@ -50,11 +57,11 @@ export const RICH_COMMISSIONS_LINES = [
   'Planifié',
   '- 123,00 MAD',
   'Historique',
-  ...['Rituel hammam', 'Disponible\u00a0· 12.5\u00a0%', '1 234,50 MAD'],
-  ...['Massage', 'Payé\u00a0· 20\u00a0%', '56,00 EUR'],
-  ...['Prestation', 'Planifié\u00a0· —\u00a0%', '0,00 MAD'],
-  ...['Prime', '—\u00a0%', '0,00'],
-  ...['Payé\u00a0· 15\u00a0%', '- 123,00 MAD'],
+  ...['Rituel hammam', `${I('Disponible')}\u00a0· ${I('12.5')}\u00a0%`, `1 234,50 ${I('MAD')}`],
+  ...['Massage', `${I('Payé')}\u00a0· ${I('20')}\u00a0%`, `56,00 ${I('EUR')}`],
+  ...['Prestation', `${I('Planifié')}\u00a0· ${I('—')}\u00a0%`, `0,00 ${I('MAD')}`],
+  ...['Prime', `${I('—')}\u00a0%`, '0,00'],
+  ...[`${I('Payé')}\u00a0· ${I('15')}\u00a0%`, `- 123,00 ${I('MAD')}`],
 ];
 
 /** A newcomer's day as an empty body, and her history with both members null. */

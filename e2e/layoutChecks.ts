@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { border, cards } from '../src/presentation/design';
-import { MIN_BALANCE_SCALE } from '../src/presentation/listFit';
+import { MIN_TEXT_SCALE } from '../src/presentation/listFit';
 
 type LayoutRules = {
   /** Test ids of the texts that may be cut with an ellipsis (and whatever they hold). */
@@ -27,7 +27,7 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
     // From a card's edge to its content, on either side.
     balanceEdge: cards.balanceInset + border.card,
     rowEdge: cards.rowInset.horizontal + border.card,
-    minBalanceScale: MIN_BALANCE_SCALE,
+    minBalanceScale: MIN_TEXT_SCALE,
   };
   return page.evaluate(
     ({ mayBeCut, maxCardWidth, design }) => {

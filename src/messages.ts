@@ -4,9 +4,49 @@
  *
  * French typography: a no-break space (U+00A0) before ":", inside the guillemets, and between a
  * number and its unit ("60 min", "12.5 %"), so that a line never breaks there.
+ *
+ * A text of the API shown among the app's own words, numbers or separators is isolated (`isolated`),
+ * so that whatever it holds, right-to-left script or directional controls, it neither reorders them
+ * nor is reordered by them: "45 min" and "20 %" read so beside an Arabic treatment.
  */
 
 const NBSP = '\u00a0';
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * Isolate initiators (LRI, RLI, FSI) and the PDI that closes one. Embeddings and overrides
+ * (U+202A–U+202E) need nothing here: the bidirectional algorithm ends every one opened inside an
+ * isolate at the PDI that closes it.
+ */
+const ISOLATE_CONTROLS = /[\u2066-\u2069]/g;
+
+/**
+ * Paragraph separators end every isolate: one inside a text would let the rest of it, and the app's
+ * words after it, start a paragraph of their own direction. Shown as a space.
+ */
+const PARAGRAPH_SEPARATORS = /[\n\r\u001c-\u001e\u0085\u2029]/g;
+
+/**
+ * `text` between a FIRST STRONG ISOLATE and a POP DIRECTIONAL ISOLATE, so that it takes the
+ * direction of its own first strong letter and nothing in it reaches past it. Its own isolates are
+ * balanced first: a PDI that closes nothing of the text is dropped (it would close this one), and an
+ * isolate the text leaves open is closed at its end (it would take this one's PDI).
+ */
+export function isolated(text: string): string {
+  let open = 0;
+  const balanced = text.replace(PARAGRAPH_SEPARATORS, ' ').replace(ISOLATE_CONTROLS, (control) => {
+    if (control !== POP_DIRECTIONAL_ISOLATE) {
+      open++;
+      return control;
+    }
+    if (open === 0) return '';
+    open--;
+    return control;
+  });
+  return `${FIRST_STRONG_ISOLATE}${balanced}${POP_DIRECTIONAL_ISOLATE.repeat(open + 1)}`;
+}
 
 function quoted(key: string): string {
   return `«${NBSP}${key}${NBSP}»`;
@@ -103,15 +143,22 @@ export const profile = {
 } as const;
 
 /**
- * Between the pieces of a row's subtitle. The no-break space keeps the dot with the piece before
- * it, so that a line never starts with it.
+ * A row's subtitle: its pieces, each already isolated where it holds a text of the API, between
+ * separators. The no-break space keeps the dot with the piece before it, so that a line never starts
+ * with it.
  */
-export const subtitleSeparator = `${NBSP}· `;
+export function subtitle(pieces: readonly string[]): string {
+  return pieces.join(`${NBSP}· `);
+}
 
 /** The currency of the balances and of the day's prices. */
-export const DIRHAM = 'MAD';
+const DIRHAM = 'MAD';
 
-/** An amount in dirham, after `money` has written its digits. */
-export function inDirham(amount: string): string {
-  return `${amount} ${DIRHAM}`;
-}
+/** An amount's digits, as `money` writes them, followed by its currency: the one place they meet. */
+export const amounts = {
+  /** The balances and the day's prices. */
+  inDirham: (digits: string) => `${digits} ${DIRHAM}`,
+  /** A commission entry, in the currency it names (the API's text); its digits alone without one. */
+  inCurrency: (digits: string, currency: string | null) =>
+    currency === null ? digits : `${digits} ${isolated(currency)}`,
+} as const;

@@ -21,6 +21,7 @@ import {
   TODAY,
   waitForHome,
 } from '../app';
+import { isolated } from '../../src/messages';
 import { frame, typeScale } from '../../src/presentation/design';
 import { LONG_COMMISSIONS, LONG_LOGIN, LONG_NAMES, LONG_TODAY } from '../bodies';
 import { expect, test } from '../fixtures';
@@ -300,7 +301,7 @@ test.describe(() => {
     expect(new Set(await placements())).toEqual(new Set(['under']));
     await expectLaidOut(page, 'the top of the history');
     // The list draws its later rows as it is scrolled to them.
-    const last = shown(page.getByText('12 345 678 901 234,50 MAD'));
+    const last = shown(page.getByText(`12 345 678 901 234,50 ${isolated('MAD')}`));
     await expect(async () => {
       await page.getByTestId('commissions-list').evaluate((list) => list.scrollBy(0, 2000));
       await expect(last).toBeVisible({ timeout: 500 });

@@ -10,12 +10,14 @@ describe('BalanceCard', () => {
   it.each([
     ['at its size', 1],
     ['a little smaller, to hold beside the other balance', 0.9],
-  ])('draws the amount on one line %s', async (_, scale) => {
+  ])('draws the amount %s, wrapping rather than shrinking any further', async (_, scale) => {
     await renderWithTheme(
       <BalanceCard label="Payé" amountText="1 798,00 MAD" amountScale={scale} />,
     );
     const amount = screen.getByText('1 798,00 MAD');
-    expect(amount.props.numberOfLines).toBe(1);
+    // An amount too wide for any card at 85 % wraps between its words; none is cut or shrunk.
+    expect(amount.props.numberOfLines).toBeUndefined();
+    expect(amount.props.adjustsFontSizeToFit).toBeUndefined();
     // The line keeps its height, so that two cards side by side stay level.
     expect(StyleSheet.flatten(amount.props.style)).toMatchObject({
       fontSize: typeScale.amount.fontSize * scale,

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppCard } from './AppCard';
-import { cards } from './design';
+import { listLooks } from './listLooks';
 import { palette } from './palette';
 import { scaledFont } from './scaledFont';
 import { typography } from './typography';
@@ -17,17 +17,18 @@ type BalanceCardProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** One labelled balance, its amount always on one line. Takes the width it is given. */
+/**
+ * One labelled balance. Its amount holds on one line (the list draws it a little smaller where
+ * needed); one too long for any card wraps between its words rather than shrink further. Takes the
+ * width it is given.
+ */
 export function BalanceCard({ label, amountText, amountScale = 1, style }: BalanceCardProps) {
   return (
     <AppCard style={style} testID="balance-card">
-      <View style={balanceContent}>
+      <View style={listLooks.balanceContent}>
         <Text style={[typography.caption, styles.label]}>{label}</Text>
         <Text
-          style={[balanceAmountStyle, scaledFont(typography.amount, amountScale)]}
-          numberOfLines={1}
-          // The phones' own last resort, should a font draw wider than it measured.
-          adjustsFontSizeToFit
+          style={[listLooks.balanceAmount, scaledFont(typography.amount, amountScale)]}
           testID="balance-amount"
         >
           {amountText}
@@ -38,13 +39,5 @@ export function BalanceCard({ label, amountText, amountScale = 1, style }: Balan
 }
 
 const styles = StyleSheet.create({
-  content: { padding: cards.balanceInset, alignItems: 'flex-start', gap: cards.lineGap },
   label: { color: palette.muted },
-  amount: { color: palette.ink },
 });
-
-/** The card's content box, which the list's probe lays out too, to measure the room inside it. */
-export const balanceContent = styles.content;
-
-/** The look of a balance's amount, which the list's probe measures too. */
-export const balanceAmountStyle = [typography.amount, styles.amount];

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BalanceCard } from './BalanceCard';
-import { cards } from './design';
 import type { BalanceFit } from './listFit';
+import { listLooks } from './listLooks';
 
 /** One labelled balance, its amount written as the card shows it. */
 export type BalanceTexts = { label: string; amountText: string };
@@ -21,7 +21,7 @@ type BalancePairProps = {
 export function BalancePair({ balances, fit }: BalancePairProps) {
   const { sideBySide, amountScale } = fit;
   return (
-    <View style={sideBySide ? pairStyles.row : pairStyles.column}>
+    <View style={sideBySide ? listLooks.balancesRow : listLooks.balancesColumn}>
       {/* By place: a pair keeps its two cards when its texts come, or change. */}
       {balances.map(({ label, amountText }, place) => (
         <BalanceCard
@@ -29,16 +29,9 @@ export function BalancePair({ balances, fit }: BalancePairProps) {
           label={label}
           amountText={amountText}
           amountScale={amountScale}
-          style={sideBySide && pairStyles.shared}
+          style={sideBySide && listLooks.sharedBalance}
         />
       ))}
     </View>
   );
 }
-
-/** The pair's two ways, which the list's probe lays out too. */
-export const pairStyles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: cards.balanceGap },
-  column: { flexDirection: 'column' },
-  shared: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-});

@@ -3,30 +3,30 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppCard } from './AppCard';
-import { keptLine } from './keptLine';
 import { cards, radius } from './design';
-import type { RowFit } from './listFit';
+import { keptLine } from './keptLine';
+import { AVATAR_TIME_LINES, type RowFit } from './listFit';
+import { listLooks, type AmountEmphasis } from './listLooks';
 import { palette } from './palette';
 import { scaledFont } from './scaledFont';
 import { scheme } from './scheme';
 import { SENTENCE_ROLE } from './sentenceRole';
+import { directionOf, joinedLine } from './textDirection';
 import { typography } from './typography';
 
 /** One row of a list, its texts ready to draw. */
 export type RowTexts = {
   /** The short text of a circular avatar before the texts (a time); null for a row without one. */
   leading: string | null;
+  /** May be empty, as the subtitle: the row still keeps its line. */
   title: string;
-  /** May be empty: the row still keeps its line. */
+  /** Joins the API's texts, each isolated, with the app's own words. */
   subtitle: string;
-  /** The trailing amount, on one line; null for a row without one. */
+  /** The trailing amount; null for a row without one. */
   amount: string | null;
   /** The whole row as one sentence for a screen reader. */
   accessibilityLabel: string;
 };
-
-/** How strongly a list's amounts stand out. */
-export type AmountEmphasis = 'semiBold' | 'bold';
 
 type RowCardProps = {
   texts: RowTexts;
@@ -38,41 +38,46 @@ type RowCardProps = {
 /**
  * A card holding one list row: an optional avatar, the title over the subtitle, and an optional
  * amount at the row's end. The texts wrap between words in what the row leaves them; the amount
- * never breaks.
+ * holds on one line, unless it is too wide for any row.
  *
  * Where the avatar and the amount go is flex's to decide, in one pass: the row wraps its avatar
  * above the rest when the two cannot stand side by side at their bases, and the rest wraps its
- * amount under the texts the same way. Every row of a list has the same bases (`fit`), so every
- * row decides alike, in Yoga as in the browser.
+ * amount under the texts the same way. Every row of a list has the same bases and avatar (`fit`),
+ * so every row decides alike, in Yoga as in the browser. An amount wider than the list's column
+ * is the one exception: it goes under its own texts and wraps there between its words, at the
+ * list's size, and no other row follows it.
  *
  * Memoised: a long list re-renders only the rows whose texts or fit changed.
  */
 export const RowCard = memo(function RowCard({ texts, fit, emphasis }: RowCardProps) {
   const { leading, title, subtitle, amount, accessibilityLabel } = texts;
-  const widths = widthsOf(fit);
+  const sizes = sizesOf(fit);
   return (
     <AppCard accessible accessibilityLabel={accessibilityLabel} role={SENTENCE_ROLE}>
-      <View style={[rowContent, styles.row]}>
+      <View style={[listLooks.rowContent, styles.row]}>
         {leading !== null && (
-          <View style={styles.avatar} testID="avatar">
-            <Text style={[avatarTextStyle, styles.avatarText, widths.leading]} numberOfLines={1}>
+          <View style={[styles.avatar, sizes.avatar]} testID="avatar">
+            <Text
+              style={[listLooks.avatarTime, styles.avatarText, directionOf(leading)]}
+              numberOfLines={AVATAR_TIME_LINES}
+              testID="avatar-time"
+            >
               {leading}
             </Text>
           </View>
         )}
-        <View style={[styles.body, widths.body]}>
-          <View style={[styles.texts, widths.texts]}>
-            <Text style={typography.rowTitle} testID="tile-title">
-              {title}
+        <View style={[styles.body, sizes.body]}>
+          <View style={[styles.texts, sizes.texts]}>
+            <Text style={[typography.rowTitle, directionOf(title)]} testID="tile-title">
+              {keptLine(title)}
             </Text>
-            <Text style={[typography.rowSubtitle, styles.subtitle]}>{keptLine(subtitle)}</Text>
+            <Text style={[listLooks.rowSubtitle, styles.subtitle, joinedLine]}>
+              {keptLine(subtitle)}
+            </Text>
           </View>
           {amount !== null && (
             <Text
-              style={[amountStyles[emphasis], styles.amount, widths.amount]}
-              numberOfLines={1}
-              // The phones' own last resort, should a font draw wider than it measured.
-              adjustsFontSizeToFit
+              style={[listLooks.rowAmount[emphasis], styles.amount, joinedLine, sizes.amount]}
               testID="tile-amount"
             >
               {amount}
@@ -85,20 +90,20 @@ export const RowCard = memo(function RowCard({ texts, fit, emphasis }: RowCardPr
 });
 
 /** The styles of each fit, made once for all the rows of its list rather than once per row. */
-const fitWidths = new WeakMap<RowFit, ReturnType<typeof makeWidths>>();
+const fitSizes = new WeakMap<RowFit, ReturnType<typeof makeSizes>>();
 
-function widthsOf(fit: RowFit) {
-  let widths = fitWidths.get(fit);
-  if (widths === undefined) {
-    widths = makeWidths(fit);
-    fitWidths.set(fit, widths);
+function sizesOf(fit: RowFit) {
+  let sizes = fitSizes.get(fit);
+  if (sizes === undefined) {
+    sizes = makeSizes(fit);
+    fitSizes.set(fit, sizes);
   }
-  return widths;
+  return sizes;
 }
 
-function makeWidths({ leadingWidth, amountWidth, textsBasis, bodyBasis, amountScale }: RowFit) {
+function makeSizes({ avatar, amountWidth, textsBasis, bodyBasis, amountScale }: RowFit) {
   return StyleSheet.create({
-    leading: { minWidth: leadingWidth },
+    avatar: { width: avatar, height: avatar },
     body: { flexBasis: bodyBasis },
     texts: { flexBasis: textsBasis },
     amount: { minWidth: amountWidth, ...scaledFont(typography.body, amountScale) },
@@ -106,10 +111,6 @@ function makeWidths({ leadingWidth, amountWidth, textsBasis, bodyBasis, amountSc
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    paddingVertical: cards.rowInset.vertical,
-    paddingHorizontal: cards.rowInset.horizontal,
-  },
   // The avatar and the rest side by side, or the avatar on a line of its own above.
   row: {
     flexDirection: 'row',
@@ -118,13 +119,9 @@ const styles = StyleSheet.create({
     columnGap: cards.rowGap,
     rowGap: cards.stackedAvatarGap,
   },
-  // A circle that holds its text at any text size: as wide as the text with some room around it,
-  // as high as it is wide, and never smaller than the design's.
+  // A circle of the list's one size: its time wraps inside it, and a longer one ends with "…".
   avatar: {
     flexShrink: 0,
-    minWidth: cards.avatar,
-    minHeight: cards.avatar,
-    aspectRatio: 1,
     padding: cards.avatarPadding,
     borderRadius: radius.round,
     backgroundColor: palette.blush,
@@ -147,17 +144,6 @@ const styles = StyleSheet.create({
   texts: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   subtitle: { color: scheme.onSurfaceVariant },
   // At the row's end, beside the texts or on its line under them; a narrower amount keeps to the
-  // end of the list's column.
+  // end of the list's column, and one wider than the row wraps inside it.
   amount: { flexShrink: 0, maxWidth: '100%', marginStart: 'auto', textAlign: 'right' },
-  accent: { color: palette.accent },
 });
-
-/** The card's content box, which the list's probe lays out too, to measure the room inside it. */
-export const rowContent = styles.tile;
-
-/** The look of a row's amount and of its avatar's text, which the list's probe measures too. */
-export const amountStyles = {
-  semiBold: [typography.body, typography.semiBold, styles.accent],
-  bold: [typography.body, typography.bold, styles.accent],
-} as const;
-export const avatarTextStyle = [typography.caption, typography.semiBold, styles.accent];

@@ -1,14 +1,20 @@
-import { listFit, sameFit, UNMEASURED, type ListMeasures } from './listFit';
+import { listFit, MIN_TEXT_SCALE, sameFit, UNMEASURED, type ListMeasures } from './listFit';
 
 // Widths as the app's fonts draw them at 100 %: "12 345,67 MAD" 147 in a balance card, "2 500,00
-// MAD" 130; "1 798,00 MAD" 88 in a row, "09:30" 31 in an avatar; the texts' least room 140. On a
-// 390-px phone a balance card sharing its row leaves a line 139, one alone 328, a row card 324.
+// MAD" 130; "1 798,00 MAD" 88 in a row, "09:30" 31 by 16 in an avatar; the texts' least room 140.
+// On a 390-px phone a balance card sharing its row leaves a line 139, one alone 328, a row card 324.
 const PHONE: ListMeasures = {
   balances: [147, 130],
-  amount: 88,
-  leading: 31,
+  amounts: [88],
+  avatarTime: { width: 31, height: 16 },
   textsLeast: 140,
   rooms: { sharedBalance: 139, balance: 328, row: 324 },
+};
+
+/** At 200 % text: "09:30" 62 by 32, the texts' least room 280, on the same phone. */
+const LARGE_TEXT: Partial<ListMeasures> = {
+  avatarTime: { width: 62, height: 32 },
+  textsLeast: 280,
 };
 
 describe('listFit', () => {
@@ -29,9 +35,19 @@ describe('listFit', () => {
       { sideBySide: false, amountScale: 1 },
     ],
     [
-      'an amount wider than a whole card: stacked and made just small enough',
+      'an amount a little too wide for a whole card: stacked, both a little smaller',
+      { balances: [360, 130], rooms: { ...PHONE.rooms, sharedBalance: 120 } },
+      { sideBySide: false, amountScale: 0.9 },
+    ],
+    [
+      'an amount that no card holds at 85 %: stacked, the other at its size, that one wrapping',
       { balances: [400, 130], rooms: { ...PHONE.rooms, sharedBalance: 120 } },
-      { sideBySide: false, amountScale: 0.81 },
+      { sideBySide: false, amountScale: 1 },
+    ],
+    [
+      'a balance of 1e300: stacked, never drawn smaller than 85 %',
+      { balances: [20_000, 20_000] },
+      { sideBySide: false, amountScale: 1 },
     ],
   ])('balances: %s', (_, measures, balances) => {
     expect(listFit({ ...PHONE, ...measures }).balances).toEqual(balances);
@@ -39,42 +55,78 @@ describe('listFit', () => {
 
   it.each<[string, Partial<ListMeasures>, ReturnType<typeof listFit>['rows']]>([
     [
-      'every row takes the widest avatar and amount, the texts at least their least room',
+      'every row takes the avatar of the design and the widest amount, the texts their least room',
       {},
-      { leadingWidth: 31, amountWidth: 88, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
+      { avatar: 48, amountWidth: 88, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
     ],
     [
       'an amount wider than the texts’ least room: the texts ask for as much beside it',
-      { amount: 176 },
-      { leadingWidth: 31, amountWidth: 176, textsBasis: 176, bodyBasis: 140, amountScale: 1 },
+      { amounts: [176, 88] },
+      { avatar: 48, amountWidth: 176, textsBasis: 176, bodyBasis: 140, amountScale: 1 },
     ],
     [
-      'an amount wider than a whole row: every amount made just small enough',
-      { amount: 400 },
-      { leadingWidth: 31, amountWidth: 320, textsBasis: 320, bodyBasis: 140, amountScale: 0.8 },
-    ],
-    [
-      'rows without avatars or amounts',
-      { amount: null, leading: null },
+      'an amount a little wider than the room beside the avatar: every amount a little smaller',
+      { amounts: [290] },
       {
-        leadingWidth: undefined,
-        amountWidth: undefined,
-        textsBasis: 140,
+        avatar: 48,
+        amountWidth: 290 * 0.89,
+        textsBasis: 290 * 0.89,
         bodyBasis: 140,
-        amountScale: 1,
+        amountScale: 0.89,
       },
+    ],
+    [
+      'an amount too wide at 85 %: the exception of its row, the column the next one’s',
+      { amounts: [400, 120, 88] },
+      { avatar: 48, amountWidth: 120, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
+    ],
+    [
+      'only amounts too wide at 85 %: no column, each at its size',
+      { amounts: [5_000, 400] },
+      { avatar: 48, amountWidth: undefined, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
+    ],
+    [
+      'rows without avatars: an amount has the whole row',
+      { amounts: [300], avatarTime: null },
+      { avatar: 48, amountWidth: 300, textsBasis: 300, bodyBasis: 140, amountScale: 1 },
+    ],
+    [
+      'large text: a larger avatar for two lines of a time, above the texts, the amount the row',
+      { ...LARGE_TEXT, amounts: [300] },
+      { avatar: 76, amountWidth: 300, textsBasis: 300, bodyBasis: 280, amountScale: 1 },
+    ],
+    [
+      'rows without amounts',
+      { amounts: [] },
+      { avatar: 48, amountWidth: undefined, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
     ],
   ])('rows: %s', (_, measures, rows) => {
     expect(listFit({ ...PHONE, ...measures }).rows).toEqual(rows);
+  });
+
+  it('never draws a text of the list below 85 % of its size', () => {
+    const widths = [50, 139, 160, 200, 280, 323, 330, 380, 400, 1_000, 20_000];
+    for (const balance of widths) {
+      for (const amount of widths) {
+        const { balances, rows } = listFit({
+          ...PHONE,
+          balances: [balance, 60],
+          amounts: [amount],
+        });
+        expect(balances.amountScale).toBeGreaterThanOrEqual(MIN_TEXT_SCALE);
+        expect(rows.amountScale).toBeGreaterThanOrEqual(MIN_TEXT_SCALE);
+      }
+    }
   });
 });
 
 describe('sameFit', () => {
   it('takes widths a fraction of a pixel apart for the same, and any other change for a change', () => {
     const fit = listFit(PHONE);
-    expect(sameFit(fit, listFit({ ...PHONE, amount: 88.3 }))).toBe(true);
-    expect(sameFit(fit, listFit({ ...PHONE, amount: 90 }))).toBe(false);
+    expect(sameFit(fit, listFit({ ...PHONE, amounts: [88.3] }))).toBe(true);
+    expect(sameFit(fit, listFit({ ...PHONE, amounts: [90] }))).toBe(false);
     expect(sameFit(fit, listFit({ ...PHONE, balances: [110, 84] }))).toBe(false);
+    expect(sameFit(fit, listFit({ ...PHONE, ...LARGE_TEXT }))).toBe(false);
     expect(sameFit(UNMEASURED, fit)).toBe(false);
   });
 });

@@ -9,18 +9,18 @@ type ProbeProps = Parameters<typeof ListProbe>[0];
  * 390-px phone at 100 % measures, so that a list draws its rows as on a phone. The probe itself is
  * tested with the real one, laid out by hand.
  */
-export function LaidOutProbe({ widest, onMeasure }: ProbeProps) {
+export function LaidOutProbe({ amounts, avatars, onMeasure }: ProbeProps) {
   useLayoutEffect(() => {
     onMeasure(
       {
         balances: [147, 130],
-        amount: widest.amounts.length === 0 ? null : 88,
-        leading: widest.leadings.length === 0 ? null : 31,
+        amounts: amounts.map(() => 88),
+        avatarTime: avatars ? { width: 31, height: 16 } : null,
         textsLeast: 140,
         rooms: { sharedBalance: 139, balance: 328, row: 324 },
       },
-      widest,
+      amounts,
     );
-  }, [widest, onMeasure]);
+  }, [amounts, avatars, onMeasure]);
   return null;
 }

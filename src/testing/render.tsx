@@ -147,26 +147,28 @@ async function layOutElement(element: TestElement, width: number, height: number
   });
 }
 
-/** What a list's probe is told of its layout: the room in its cards, and each line's width. */
+/** What a list's probe is told of its layout: the room in its cards, and each line's size. */
 export type ProbeLayout = {
   rooms: { sharedBalance: number; balance: number; row: number };
-  /** The width of each measured line, by its text; every line of the probe must be named. */
-  lines: Record<string, number>;
-  textsLeast: number;
+  /**
+   * The width of each measured line by its text, or its width and height (16 high otherwise);
+   * every line of the probe must be named, the texts' least room and the avatar's time included.
+   */
+  lines: Record<string, number | { width: number; height: number }>;
 };
 
 /** Lays out a list's probe as the platform would, the cards' rooms first, then its lines. */
-export async function layOutProbe({ rooms, lines, textsLeast }: ProbeLayout): Promise<void> {
+export async function layOutProbe({ rooms, lines }: ProbeLayout): Promise<void> {
   const hidden = { includeHiddenElements: true };
   for (const [room, width] of Object.entries(rooms)) {
     await layOutElement(screen.getByTestId(`room-${room}`, hidden), width, 0);
   }
-  await layOutElement(screen.getByTestId('texts-least', hidden), textsLeast, 20);
   const probe = screen.getByTestId('list-probe', hidden);
-  for (const line of within(probe).getAllByText(/./, hidden)) {
-    if (line.props.testID === 'texts-least') continue;
-    const text = String(line.props.children);
-    if (!(text in lines)) throw new Error(`the probe measures ${JSON.stringify(text)}`);
-    await layOutElement(line, lines[text], 28);
+  for (const line of within(probe).getAllByTestId(/^probe-/, hidden)) {
+    const text = String(within(line).getByText(/./, hidden).props.children);
+    const size = lines[text];
+    if (size === undefined) throw new Error(`the probe measures ${JSON.stringify(text)}`);
+    const { width, height } = typeof size === 'number' ? { width: size, height: 16 } : size;
+    await layOutElement(line, width, height);
   }
 }

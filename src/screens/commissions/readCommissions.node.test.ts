@@ -1,6 +1,9 @@
 import { body } from '../../testing/fakes';
 import { expectRefusal } from '../../testing/responses';
-import { commissionEntryRow, readCommissions } from './readCommissions';
+import { commissionEntryRow, entryAmount, readCommissions } from './readCommissions';
+
+/** A text of the API as a line that joins it with the app's own words shows it: isolated. */
+const I = (text: string) => `\u2068${text}\u2069`;
 
 function commissions(text: string) {
   return readCommissions(body(text));
@@ -36,8 +39,8 @@ describe('readCommissions', () => {
       '{"treatment": "Massage", "status_label": "Validée", "commission_percent": 12.5, "commission_amount": "43.75", "currency": "MAD"}',
       {
         title: 'Massage',
-        subtitle: 'Validée\u00a0· 12.5\u00a0%',
-        amount: '43,75 MAD',
+        subtitle: `${I('Validée')}\u00a0· ${I('12.5')}\u00a0%`,
+        amount: `43,75 ${I('MAD')}`,
         accessibilityLabel: 'Massage, Validée, 12.5\u00a0%, 43,75 MAD',
       },
     ],
@@ -46,8 +49,8 @@ describe('readCommissions', () => {
       '{"treatment": "Soin", "status_label": "Payée", "commission_amount": 10, "currency": "EUR"}',
       {
         title: 'Soin',
-        subtitle: 'Payée\u00a0· —\u00a0%',
-        amount: '10,00 EUR',
+        subtitle: `${I('Payée')}\u00a0· ${I('—')}\u00a0%`,
+        amount: `10,00 ${I('EUR')}`,
         accessibilityLabel: 'Soin, Payée, —\u00a0%, 10,00 EUR',
       },
     ],
@@ -56,8 +59,8 @@ describe('readCommissions', () => {
       '{"status_label": "Planifiée", "commission_percent": 20, "currency": "MAD"}',
       {
         title: 'Prestation',
-        subtitle: 'Planifiée\u00a0· 20\u00a0%',
-        amount: '0,00 MAD',
+        subtitle: `${I('Planifiée')}\u00a0· ${I('20')}\u00a0%`,
+        amount: `0,00 ${I('MAD')}`,
         accessibilityLabel: 'Prestation, Planifiée, 20\u00a0%, 0,00 MAD',
       },
     ],
@@ -66,7 +69,7 @@ describe('readCommissions', () => {
       '{"treatment": "Hammam", "commission_percent": 15, "commission_amount": 30}',
       {
         title: 'Hammam',
-        subtitle: '15\u00a0%',
+        subtitle: `${I('15')}\u00a0%`,
         amount: '30,00',
         accessibilityLabel: 'Hammam, 15\u00a0%, 30,00',
       },
@@ -76,7 +79,7 @@ describe('readCommissions', () => {
       '{"treatment": null, "status_label": null, "commission_percent": null, "commission_amount": null, "currency": null}',
       {
         title: 'Prestation',
-        subtitle: '—\u00a0%',
+        subtitle: `${I('—')}\u00a0%`,
         amount: '0,00',
         accessibilityLabel: 'Prestation, —\u00a0%, 0,00',
       },
@@ -86,8 +89,8 @@ describe('readCommissions', () => {
       '{"treatment": "", "status_label": "", "commission_percent": 5, "currency": ""}',
       {
         title: '',
-        subtitle: '\u00a0· 5\u00a0%',
-        amount: '0,00 ',
+        subtitle: `${I('')}\u00a0· ${I('5')}\u00a0%`,
+        amount: `0,00 ${I('')}`,
         accessibilityLabel: '5\u00a0%, 0,00 ',
       },
     ],
@@ -108,38 +111,13 @@ describe('readCommissions', () => {
   });
 });
 
-describe('the widest of all the entries', () => {
-  const entry = (amount: string, currency: string | null = 'MAD') =>
-    `{"commission_amount": ${amount}${currency === null ? '' : `, "currency": "${currency}"`}}`;
-
+describe('an entry’s amount, for the widest of all the amounts', () => {
   it.each([
-    ['none without entries', [], []],
-    [
-      'of one currency, the amount furthest from zero, wherever it stands',
-      [entry('45'), entry('1798'), entry('-12'), entry('999.999')],
-      ['1 798,00 MAD', '-12,00 MAD'],
-    ],
-    [
-      'a negative one as long, after the sign',
-      [entry('-123'), entry('456')],
-      ['- 123,00 MAD', '456,00 MAD'],
-    ],
-    [
-      'each currency its own, and an entry without one',
-      [entry('10'), entry('20', 'EUR'), entry('3000'), entry('7', null)],
-      ['3 000,00 MAD', '20,00 EUR', '7,00'],
-    ],
-    [
-      'amounts sent as texts, and ones that are none',
-      [entry('"1500"'), entry('"abc"')],
-      ['1 500,00 MAD'],
-    ],
-  ])('%s', (_, entries, widest) => {
-    const content = commissions(`{"entries": [${entries.join(',')}]}`);
-    expect(content.widest).toEqual({ amounts: widest, leadings: [] });
-    // Each is the text its row draws.
-    const drawn = content.rows.map((row) => commissionEntryRow(row).amount);
-    for (const text of widest) expect(drawn).toContain(text);
+    ['{"commission_amount": 45, "currency": "EUR"}', { value: 45, currency: 'EUR' }],
+    ['{"commission_amount": "1.5"}', { value: '1.5', currency: null }],
+    ['{"currency": 7}', { value: null, currency: '7' }],
+  ])('%s', (entry, amount) => {
+    expect(entryAmount(body(entry))).toEqual(amount);
   });
 });
 

@@ -1,16 +1,15 @@
 import { member, textOr, type JsonMap } from '../../api/json';
-import { balances, commissions, fallbacks, subtitleSeparator } from '../../messages';
+import { amounts, balances, commissions, fallbacks, isolated, subtitle } from '../../messages';
+import { money } from '../../presentation/money';
 import type { RowTexts } from '../../presentation/RowCard';
+import type { RowAmount } from '../../presentation/widestAmounts';
 import {
-  amountText,
   balanceAt,
   objectAt,
   objectsAt,
   oncePerElement,
   optionalText,
   spoken,
-  widestAmounts,
-  type RowAmount,
   type TabContent,
 } from '../remoteTab/reading';
 
@@ -20,21 +19,20 @@ import {
  * kind.
  */
 export function readCommissions(result: JsonMap): TabContent<JsonMap> {
-  const amounts = objectAt(result, 'balances');
+  const amountsOf = objectAt(result, 'balances');
   const entries = objectsAt(result, 'entries');
   return {
     balances: [
-      balanceAt(amounts, balances.available, 'available'),
-      balanceAt(amounts, balances.scheduled, 'scheduled'),
+      balanceAt(amountsOf, balances.available, 'available'),
+      balanceAt(amountsOf, balances.scheduled, 'scheduled'),
     ],
     heading: commissions.heading,
     rows: entries,
-    widest: { amounts: widestAmounts(entries, entryAmount), leadings: [] },
   };
 }
 
-/** An entry's amount in the currency it names, which an entry without one leaves out. */
-function entryAmount(entry: JsonMap): RowAmount {
+/** An entry's amount, in the currency it names, which an entry without one leaves out. */
+export function entryAmount(entry: JsonMap): RowAmount {
   return { value: member(entry, 'commission_amount'), currency: optionalText(entry, 'currency') };
 }
 
@@ -50,13 +48,19 @@ function commissionEntryTexts(entry: JsonMap): RowTexts {
   // The server sends both "status_label" and "currency"; an entry without one simply leaves it
   // out rather than showing a dangling separator or the word "null".
   const status = optionalText(entry, 'status_label');
-  const percent = commissions.percent(textOr(entry, 'commission_percent', fallbacks.percent));
-  const amount = amountText(entryAmount(entry));
+  const percent = textOr(entry, 'commission_percent', fallbacks.percent);
+  const { value, currency } = entryAmount(entry);
+  const amount = amounts.inCurrency(money(value), currency);
+  const pieces = [
+    status === null ? null : isolated(status),
+    commissions.percent(isolated(percent)),
+  ];
+  const shown = pieces.filter((piece) => piece !== null);
   return {
     leading: null,
     title,
-    subtitle: status === null ? percent : `${status}${subtitleSeparator}${percent}`,
+    subtitle: subtitle(shown),
     amount,
-    accessibilityLabel: spoken([title, status, percent, amount]),
+    accessibilityLabel: spoken([title, ...shown, amount]),
   };
 }

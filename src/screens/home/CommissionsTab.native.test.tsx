@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { isolated } from '../../messages';
 import { renderWithTheme } from '../../testing/render';
 import { body, fakeSession } from '../../testing/fakes';
 import { RemoteTab } from '../remoteTab/RemoteTab';
@@ -40,10 +41,12 @@ describe('CommissionsTab', () => {
     ]);
 
     const first = screen.getByLabelText(/^Massage/);
-    expect(within(first).getByText('Validée\u00a0· 12.5\u00a0%')).toBeOnTheScreen();
-    expect(within(first).getByText('43,75 MAD')).toBeOnTheScreen();
+    expect(
+      within(first).getByText(`${isolated('Validée')}\u00a0· ${isolated('12.5')}\u00a0%`),
+    ).toBeOnTheScreen();
+    expect(within(first).getByText(`43,75 ${isolated('MAD')}`)).toBeOnTheScreen();
     const last = screen.getByLabelText(/^Hammam/);
-    expect(within(last).getByText('20\u00a0%')).toBeOnTheScreen();
+    expect(within(last).getByText(`${isolated('20')}\u00a0%`)).toBeOnTheScreen();
     expect(within(last).getByText('0,00')).toBeOnTheScreen();
     expect(within(last).queryByText(/null|undefined/)).toBeNull();
   });

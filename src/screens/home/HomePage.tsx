@@ -17,6 +17,7 @@ import { keptLine } from '../../presentation/keptLine';
 import { frame } from '../../presentation/design';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
+import { directionOf } from '../../presentation/textDirection';
 import { typography } from '../../presentation/typography';
 import { ProfileTab } from '../profile/ProfileTab';
 import { RemoteTab } from '../remoteTab/RemoteTab';
@@ -116,7 +117,7 @@ export function HomePage({ session, onLogout }: HomePageProps) {
           >
             <Text style={[typography.greeting, styles.hello]}>{home.greeting}</Text>
             <Text
-              style={[typography.heading, styles.name]}
+              style={[typography.heading, styles.name, directionOf(name)]}
               numberOfLines={NAME_MAX_LINES}
               testID="practitioner-name"
             >
@@ -124,7 +125,7 @@ export function HomePage({ session, onLogout }: HomePageProps) {
             </Text>
           </View>
           <Text
-            style={[typography.caption, styles.restaurant]}
+            style={[typography.caption, styles.restaurant, directionOf(restaurantName)]}
             numberOfLines={1}
             testID="restaurant-name"
           >

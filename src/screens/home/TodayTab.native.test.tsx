@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { isolated } from '../../messages';
 import { renderWithTheme } from '../../testing/render';
 import { body, fakeSession } from '../../testing/fakes';
 import { RemoteTab } from '../remoteTab/RemoteTab';
@@ -42,7 +43,10 @@ describe('TodayTab', () => {
 
     const first = screen.getByLabelText(/^09:30, Salma/);
     expect(within(first).getByText('09:30')).toBeOnTheScreen();
-    expect(within(first).getByText('Massage\u00a0· 60\u00a0min\u00a0· Confirmé')).toBeOnTheScreen();
+    const [massage, sixty, confirmed] = ['Massage', '60', 'Confirmé'].map(isolated);
+    expect(
+      within(first).getByText(`${massage}\u00a0· ${sixty}\u00a0min\u00a0· ${confirmed}`),
+    ).toBeOnTheScreen();
     expect(within(first).getByText('350,00 MAD')).toBeOnTheScreen();
 
     const bare = screen.getByLabelText('--, Nadia');

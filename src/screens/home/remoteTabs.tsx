@@ -1,8 +1,8 @@
 import { COMMISSIONS_PATH, TODAY_PATH } from '../../api/resources';
 import { commissions, tabLabels, today } from '../../messages';
-import { commissionEntryRow, readCommissions } from '../commissions/readCommissions';
+import { commissionEntryRow, entryAmount, readCommissions } from '../commissions/readCommissions';
 import type { RemoteTabEntry } from '../remoteTab/RemoteTab';
-import { appointmentRow, readToday } from '../today/readToday';
+import { appointmentPrice, appointmentRow, readToday } from '../today/readToday';
 
 /** The day: available and paid balances, then today's appointments. */
 export const TodayTab: RemoteTabEntry = {
@@ -13,6 +13,7 @@ export const TodayTab: RemoteTabEntry = {
   path: TODAY_PATH,
   read: readToday,
   rowTexts: appointmentRow,
+  rowAmount: appointmentPrice,
   emphasis: 'semiBold',
   emptyNote: today.empty,
 };
@@ -25,6 +26,7 @@ export const CommissionsTab: RemoteTabEntry = {
   path: COMMISSIONS_PATH,
   read: readCommissions,
   rowTexts: commissionEntryRow,
+  rowAmount: entryAmount,
   emphasis: 'bold',
   emptyNote: commissions.empty,
 };

@@ -9,6 +9,7 @@ import { keptLine } from '../../presentation/keptLine';
 import { centredColumn } from '../../presentation/centredColumn';
 import { cards, frame, tab } from '../../presentation/design';
 import { palette } from '../../presentation/palette';
+import { directionOf } from '../../presentation/textDirection';
 import { typography } from '../../presentation/typography';
 import { useSinglePress } from '../../presentation/useSinglePress';
 
@@ -20,19 +21,27 @@ type ProfileTabProps = {
 
 export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
   const signOut = useSinglePress(onLogout);
+  const name = textOr(account, 'name', fallbacks.practitionerName);
+  const email = textOr(account, 'email', '');
+  const establishment = textOr(restaurant, 'name', '');
 
   return (
     <ScrollView contentContainerStyle={[centredColumn, styles.list]}>
       <AppCard>
         <View style={styles.card} testID="profile-card">
-          <Text style={[typography.profileName, styles.name]}>
-            {keptLine(textOr(account, 'name', fallbacks.practitionerName))}
+          <Text style={[typography.profileName, styles.name, directionOf(name)]}>
+            {keptLine(name)}
           </Text>
-          <Text style={[typography.body, styles.email]}>
-            {keptLine(textOr(account, 'email', ''))}
-          </Text>
-          <Text style={[typography.body, typography.semiBold, styles.restaurant]}>
-            {keptLine(textOr(restaurant, 'name', ''))}
+          <Text style={[typography.body, styles.email, directionOf(email)]}>{keptLine(email)}</Text>
+          <Text
+            style={[
+              typography.body,
+              typography.semiBold,
+              styles.restaurant,
+              directionOf(establishment),
+            ]}
+          >
+            {keptLine(establishment)}
           </Text>
         </View>
       </AppCard>

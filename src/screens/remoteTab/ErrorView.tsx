@@ -8,6 +8,7 @@ import { FilledButton } from '../../presentation/FilledButton';
 import { centredColumn } from '../../presentation/centredColumn';
 import { tab } from '../../presentation/design';
 import { palette } from '../../presentation/palette';
+import { directionOf } from '../../presentation/textDirection';
 import { useSinglePress } from '../../presentation/useSinglePress';
 
 /**
@@ -65,7 +66,7 @@ export function ErrorView({ message, onRetry, wayOut, refreshControl }: ErrorVie
         <Icon source="wifi-off" size={tab.errorIcon} color={palette.accent} />
       </View>
       <Text
-        style={styles.message}
+        style={[styles.message, directionOf(message)]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"

@@ -10,7 +10,9 @@ import { hiddenProps } from '../../presentation/accessibility';
 import { frame } from '../../presentation/design';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
-import type { AmountEmphasis, RowTexts } from '../../presentation/RowCard';
+import type { AmountEmphasis } from '../../presentation/listLooks';
+import type { RowTexts } from '../../presentation/RowCard';
+import type { RowAmount } from '../../presentation/widestAmounts';
 import { useSinglePress } from '../../presentation/useSinglePress';
 import { ErrorView } from './ErrorView';
 import type { TabContent } from './reading';
@@ -30,6 +32,8 @@ export type RemoteTabEntry = {
   read: (result: JsonMap) => TabContent<JsonMap>;
   /** The texts of one element of the content's rows. */
   rowTexts: (element: JsonMap) => RowTexts;
+  /** The amount of one element, as the API sent it; null for one without. */
+  rowAmount: (element: JsonMap) => RowAmount | null;
   /** How strongly the rows' amounts stand out. */
   emphasis: AmountEmphasis;
   /** Shown under the heading when there is no row. */
@@ -51,7 +55,6 @@ type RemoteTabProps = {
 const NO_BALANCE = { label: '', amountText: '' };
 const NO_BALANCES = [NO_BALANCE, NO_BALANCE] as const;
 const NO_ROWS: readonly JsonMap[] = [];
-const NO_TEXTS = { amounts: [], leadings: [] };
 
 /**
  * A tab whose content comes from the API: its request, and whichever of the spinner, the error
@@ -126,8 +129,8 @@ export const RemoteTab = memo(function RemoteTab({
               headingAction={refreshButton}
               emptyText={content === null ? '' : entry.emptyNote}
               rows={content?.rows ?? NO_ROWS}
-              widest={content?.widest ?? NO_TEXTS}
               rowTexts={entry.rowTexts}
+              rowAmount={entry.rowAmount}
               emphasis={entry.emphasis}
               refreshControl={refreshControl}
               // Names the list of loaded content only.

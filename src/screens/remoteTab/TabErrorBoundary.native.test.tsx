@@ -21,8 +21,8 @@ const FRAGILE_TAB: RemoteTabEntry = {
     ],
     heading: 'Fragile',
     rows: [{}],
-    widest: { amounts: [], leadings: [] },
   }),
+  rowAmount: () => null,
   rowTexts: () => {
     if (rowFails) throw new Error('cannot draw');
     return {

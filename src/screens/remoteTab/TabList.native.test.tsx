@@ -14,21 +14,25 @@ import { TabList } from './TabList';
 // The probe laid out by hand, as the platform would.
 jest.unmock('../../presentation/ListProbe');
 
-const ROWS: RowTexts[] = [
-  ['09:30', 'Camille Durand-Lefèvre', '450,00 MAD'],
-  ['10:45', 'Yasmine Benjelloun', '1 798,00 MAD'],
-  ['12:00', 'Fatima-Zahra Alaoui', null],
-].map(([leading, title, amount]) => ({
+type Row = RowTexts & { value: number | null };
+
+const row = (leading: string | null, title: string, amount: string | null, value = 0): Row => ({
   leading,
-  title: title!,
+  title,
   subtitle: 'Massage',
   amount,
-  accessibilityLabel: title!,
-}));
+  value: amount === null ? null : value,
+  accessibilityLabel: title,
+});
 
-/** Draws the list; answers the rows whose texts it has made, one entry each time. */
-async function drawList() {
-  const made: string[] = [];
+const DAY: Row[] = [
+  row('09:30', 'Camille Durand-Lefèvre', '450,00 MAD', 450),
+  row('10:45', 'Yasmine Benjelloun', '1 798,00 MAD', 1798),
+  row('12:00', 'Fatima-Zahra Alaoui', null),
+];
+
+/** Draws the list. */
+async function drawList(rows: Row[] = DAY) {
   await renderWithTheme(
     <TabList
       balances={[
@@ -37,18 +41,13 @@ async function drawList() {
       ]}
       heading="Rendez-vous du jour (3)"
       emptyText=""
-      rows={ROWS}
-      // As the reader gives them: the widest of all the rows, which need not be drawn yet.
-      widest={{ amounts: ['12 999,00 MAD', '1 798,00 MAD'], leadings: ['10:45'] }}
-      rowTexts={(row) => {
-        made.push(row.title);
-        return row;
-      }}
+      rows={rows}
+      rowTexts={(shown) => shown}
+      rowAmount={({ value }) => (value === null ? null : { value, currency: null })}
       emphasis="semiBold"
       refreshControl={<RefreshControl refreshing={false} />}
     />,
   );
-  return made;
 }
 
 /** A 390-px phone at 100 %: the widths as the app's fonts draw them. */
@@ -57,27 +56,32 @@ const PHONE: ProbeLayout = {
   lines: {
     '12 345,67 MAD': 147,
     '2 500,00 MAD': 130,
-    '12 999,00 MAD': 95,
-    '1 798,00 MAD': 88,
-    '10:45': 31,
+    '1 798,00 MAD': 95,
+    '450,00 MAD': 80,
+    '09:30': { width: 31, height: 16 },
+    'Enveloppement à la': 140,
   },
-  textsLeast: 140,
 };
 
-/** The widths each drawn row's boxes take, and how the balances share their row. */
-function drawn() {
-  const rows = ROWS.map(({ title }) => {
+/** The sizes each drawn row's boxes take. */
+function drawn(rows: Row[]) {
+  return rows.map(({ title }) => {
     const card = screen.getByLabelText(title);
     const texts = hostParent(within(card).getByTestId('tile-title'))!;
+    const avatar = within(card).queryByTestId('avatar');
     const amount = within(card).queryByTestId('tile-amount');
+    const amountStyle = amount === null ? null : drawnStyle(amount);
     return {
-      avatar: drawnStyle(within(card).getByText(/^\d\d:\d\d$/)).minWidth,
+      avatar: avatar === null ? null : pick(drawnStyle(avatar), 'width', 'height'),
       body: drawnStyle(hostParent(texts)).flexBasis,
       texts: drawnStyle(texts).flexBasis,
-      amount: amount === null ? null : drawnStyle(amount).minWidth,
+      amount: amountStyle === null ? null : pick(amountStyle, 'minWidth', 'fontSize'),
     };
   });
-  return { rows, ...balancesDrawn() };
+}
+
+function pick(style: Record<string, unknown>, ...keys: string[]) {
+  return Object.fromEntries(keys.map((key) => [key, style[key]]));
 }
 
 /** How the balances share their row, and the size their amounts are drawn at. */
@@ -91,23 +95,23 @@ function balancesDrawn() {
 }
 
 describe(`TabList's fit (${Platform.OS})`, () => {
-  it('draws its balances at once, and its rows only with the widths of their widest texts: each once', async () => {
-    const made = await drawList();
-    expect(screen.queryByLabelText(ROWS[0].title)).toBeNull();
+  it('draws its balances at once, and its rows only with the widths of their widest texts', async () => {
+    await drawList();
+    expect(screen.queryByLabelText(DAY[0].title)).toBeNull();
     expect(balancesDrawn().balances).toBe('side by side');
     await layOutProbe(PHONE);
-    expect(made).toEqual(ROWS.map((row) => row.title));
+    for (const { title } of DAY) expect(screen.getByLabelText(title)).toBeTruthy();
   });
 
-  it('gives every row the widths of the widest texts of all its rows, measured once', async () => {
+  it('gives every row the avatar of the design and the widest amount of all its rows, measured once', async () => {
     await drawList();
     await layOutProbe(PHONE);
-    expect(drawn().rows).toEqual(
-      ROWS.map((row) => ({
-        avatar: 31,
+    expect(drawn(DAY)).toEqual(
+      DAY.map((one) => ({
+        avatar: { width: 48, height: 48 },
         body: 140,
         texts: 140,
-        amount: row.amount === null ? null : 95,
+        amount: one.amount === null ? null : { minWidth: 95, fontSize: 14 },
       })),
     );
   });
@@ -128,6 +132,47 @@ describe(`TabList's fit (${Platform.OS})`, () => {
   ])('has balances that %s', async (_, rooms, balances, fontSize) => {
     await drawList();
     await layOutProbe({ ...PHONE, rooms });
-    expect(drawn()).toMatchObject({ balances, fontSize });
+    expect(balancesDrawn()).toEqual({ balances, fontSize });
+  });
+
+  it('keeps one row’s long time or long amount its own: every other row as before', async () => {
+    const currency = 'dirhams marocains, versés par virement le mois suivant la prestation';
+    const rows = [
+      ...DAY,
+      row('09:30–10:15, puis de 14:00 à 15:30 avec une pause', 'Long rendez-vous', null),
+      row('11:00', 'Longue devise', `2,00 ${currency}`, 2),
+    ];
+    await drawList(rows);
+    await layOutProbe({
+      ...PHONE,
+      lines: { ...PHONE.lines, [`2,00 ${currency}`]: 560 },
+    });
+    // The same avatar and column for every row, the long amount's own included: its text wraps
+    // inside the row, at its size, rather than shrinking every amount.
+    expect(new Set(drawn(rows).map((one) => JSON.stringify(one.avatar)))).toEqual(
+      new Set([JSON.stringify({ width: 48, height: 48 })]),
+    );
+    for (const { amount } of drawn(rows)) {
+      if (amount !== null) expect(amount).toEqual({ minWidth: 95, fontSize: 14 });
+    }
+    // The long time wraps onto two lines in its avatar, then ends with "…".
+    const time = within(screen.getByLabelText('Long rendez-vous')).getByTestId('avatar-time');
+    expect(time.props.numberOfLines).toBe(2);
+    const longAmount = within(screen.getByLabelText('Longue devise')).getByTestId('tile-amount');
+    expect(longAmount.props.numberOfLines).toBeUndefined();
+    expect(longAmount.props.adjustsFontSizeToFit).toBeUndefined();
+  });
+
+  it('keeps the line of an empty title, and gives a title its own direction and a subtitle the app’s', async () => {
+    const rows = [row('09:30', '', null), row('10:00', 'سلمى الإدريسي', null)];
+    rows[1].accessibilityLabel = 'Salma';
+    await drawList(rows);
+    await layOutProbe(PHONE);
+    const [empty, arabic] = screen.getAllByTestId('tile-title');
+    // A line of a text's height, whatever the text size: an empty title would take none.
+    expect(empty.props.children).toBe('\u200b');
+    expect(drawnStyle(arabic).writingDirection).toBe('rtl');
+    const subtitle = within(screen.getByLabelText('Salma')).getByText('Massage');
+    expect(drawnStyle(subtitle).writingDirection).toBe('ltr');
   });
 });

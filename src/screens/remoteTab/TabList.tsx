@@ -19,10 +19,12 @@ import {
   type ListFit,
   type ListMeasures,
 } from '../../presentation/listFit';
-import { ListProbe, type WidestTexts } from '../../presentation/ListProbe';
+import type { AmountEmphasis } from '../../presentation/listLooks';
+import { ListProbe } from '../../presentation/ListProbe';
 import { palette } from '../../presentation/palette';
-import { RowCard, type AmountEmphasis, type RowTexts } from '../../presentation/RowCard';
+import { RowCard, type RowTexts } from '../../presentation/RowCard';
 import { typography } from '../../presentation/typography';
+import { widestAmounts, type RowAmount } from '../../presentation/widestAmounts';
 
 /** A tab's pull-to-refresh control, which its one scrolling list carries. */
 type TabRefreshControl = ReactElement<RefreshControlProps>;
@@ -35,17 +37,17 @@ type TabListProps<Row> = {
   /** Shown under the heading only when there is no row. */
   emptyText: string;
   rows: readonly Row[];
-  /** The texts of all the rows that may be the widest, which the list's fit follows. */
-  widest: WidestTexts;
-  /** The texts of one row, made when the row is first drawn. */
+  /** The texts of one row, made when the row is first drawn, the same each time. */
   rowTexts: (row: Row) => RowTexts;
+  /** A row's amount as the API sent it, read for the widest of all without writing each. */
+  rowAmount: (row: Row) => RowAmount | null;
   emphasis: AmountEmphasis;
   refreshControl: TabRefreshControl;
   testID?: string;
 };
 
-/** The fit of a list, and the widest texts it was measured for (null before any measure). */
-type Measured = { fit: ListFit; of: WidestTexts | null };
+/** The fit of a list, and the amounts it was measured for (null before any measure). */
+type Measured = { fit: ListFit; of: readonly string[] | null };
 
 const NO_ROWS: readonly never[] = [];
 
@@ -67,14 +69,14 @@ export function TabList<Row>({
   headingAction,
   emptyText,
   rows,
-  widest,
   rowTexts,
+  rowAmount,
   emphasis,
   refreshControl,
   testID,
 }: TabListProps<Row>) {
   const [measured, setMeasured] = useState<Measured>({ fit: UNMEASURED, of: null });
-  const onMeasure = useCallback((measures: ListMeasures, of: WidestTexts) => {
+  const onMeasure = useCallback((measures: ListMeasures, of: readonly string[]) => {
     const next = listFit(measures);
     setMeasured((known) => {
       const fit = sameFit(known.fit, next) ? known.fit : next;
@@ -82,8 +84,14 @@ export function TabList<Row>({
     });
   }, []);
   const { fit } = measured;
-  // Once the list has measured anything (the unseen list does while its request runs), new rows
-  // wait for the widths of their own widest texts: drawn before, each would be drawn again.
+  const widest = useMemo(
+    () => widestAmounts(rows, rowAmount, (row) => rowTexts(row).amount),
+    [rows, rowAmount, rowTexts],
+  );
+  // The rows of a list are all of one kind: with avatars, or without.
+  const avatars = rows.length > 0 && rowTexts(rows[0]).leading !== null;
+  // New rows wait for the widths of their own widest texts, which the probe reads before the frame
+  // is painted (and, where it cannot, in its layout events): drawn before, each would be drawn again.
   const rowsFit = measured.of === widest;
   const amountTexts = useMemo(
     () => [balances[0].amountText, balances[1].amountText] as const,
@@ -104,8 +112,9 @@ export function TabList<Row>({
         <View>
           <ListProbe
             balances={amountTexts}
-            widest={widest}
+            amounts={widest}
             emphasis={emphasis}
+            avatars={avatars}
             onMeasure={onMeasure}
           />
           <BalancePair balances={balances} fit={fit.balances} />

@@ -1,6 +1,9 @@
 import { body } from '../../testing/fakes';
 import { expectRefusal } from '../../testing/responses';
-import { appointmentRow, readToday } from './readToday';
+import { appointmentPrice, appointmentRow, readToday } from './readToday';
+
+/** A text of the API as a line that joins it with the app's own words shows it: isolated. */
+const I = (text: string) => `\u2068${text}\u2069`;
 
 function today(text: string) {
   return readToday(body(text));
@@ -39,7 +42,7 @@ describe('readToday', () => {
       {
         leading: '09:30',
         title: 'Salma Idrissi',
-        subtitle: 'Massage\u00a0· 60\u00a0min\u00a0· Confirmé',
+        subtitle: `${I('Massage')}\u00a0· ${I('60')}\u00a0min\u00a0· ${I('Confirmé')}`,
         amount: '350,00 MAD',
         accessibilityLabel: '09:30, Salma Idrissi, Massage, 60\u00a0min, Confirmé, 350,00 MAD',
       },
@@ -83,7 +86,7 @@ describe('readToday', () => {
       {
         leading: '--',
         title: 'Cliente',
-        subtitle: '30\u00a0min',
+        subtitle: `${I('30')}\u00a0min`,
         amount: null,
         accessibilityLabel: '--, Cliente, 30\u00a0min',
       },
@@ -94,7 +97,7 @@ describe('readToday', () => {
       {
         leading: '--',
         title: 'Cliente',
-        subtitle: '30.0\u00a0min\u00a0· En attente',
+        subtitle: `${I('30.0')}\u00a0min\u00a0· ${I('En attente')}`,
         amount: null,
         accessibilityLabel: '--, Cliente, 30.0\u00a0min, En attente',
       },
@@ -105,7 +108,7 @@ describe('readToday', () => {
       {
         leading: '--',
         title: 'Cliente',
-        subtitle: 'Hammam\u00a0· Confirmé',
+        subtitle: `${I('Hammam')}\u00a0· ${I('Confirmé')}`,
         amount: null,
         accessibilityLabel: '--, Cliente, Hammam, Confirmé',
       },
@@ -138,7 +141,7 @@ describe('readToday', () => {
       {
         leading: '930',
         title: '',
-        subtitle: '[a, null]\u00a0· {x: null}',
+        subtitle: `${I('[a, null]')}\u00a0· ${I('{x: null}')}`,
         amount: null,
         accessibilityLabel: '930, [a, null], {x: null}',
       },
@@ -155,17 +158,14 @@ describe('readToday', () => {
   });
 });
 
-describe('the widest of all the appointments', () => {
+describe('an appointment’s price, for the widest of all the amounts', () => {
   it.each([
-    ['none without appointments', '[]', { amounts: [], leadings: [] }],
-    [
-      'the price furthest from zero, and the longest times, each once',
-      `[{"time": "9:30", "price": 250}, {"time": "10:45", "price": 1798}, {"time": "10:45"},
-        {"time": "11:00", "price": 90}, {}]`,
-      { amounts: ['1 798,00 MAD'], leadings: ['10:45', '11:00'] },
-    ],
-  ])('%s', (_, appointments, widest) => {
-    expect(today(`{"appointments": ${appointments}}`).widest).toEqual(widest);
+    ['{"price": 1798}', { value: 1798, currency: null }],
+    ['{"price": "250"}', { value: '250', currency: null }],
+    ['{"price": null}', null],
+    ['{}', null],
+  ])('%s', (appointment, price) => {
+    expect(appointmentPrice(body(appointment))).toEqual(price);
   });
 });
 

@@ -1,17 +1,15 @@
 import { member, textForm, textOr, type JsonMap } from '../../api/json';
-import { balances, DIRHAM, fallbacks, subtitleSeparator, today } from '../../messages';
+import { amounts, balances, fallbacks, isolated, subtitle, today } from '../../messages';
+import { money } from '../../presentation/money';
 import type { RowTexts } from '../../presentation/RowCard';
+import type { RowAmount } from '../../presentation/widestAmounts';
 import {
-  amountText,
   balanceAt,
-  longestTexts,
   objectAt,
   objectsAt,
   oncePerElement,
   optionalText,
   spoken,
-  widestAmounts,
-  type RowAmount,
   type TabContent,
 } from '../remoteTab/reading';
 
@@ -30,22 +28,13 @@ export function readToday(result: JsonMap): TabContent<JsonMap> {
     ],
     heading: today.heading(appointments.length),
     rows: appointments,
-    widest: {
-      amounts: widestAmounts(appointments, appointmentPrice),
-      leadings: longestTexts(appointments.map(appointmentTime)),
-    },
   };
 }
 
-/** The avatar's text: the time, ready for display. */
-function appointmentTime(appointment: JsonMap): string {
-  return textOr(appointment, 'time', fallbacks.time);
-}
-
-/** An appointment's price in dirham; none without a price. */
-function appointmentPrice(appointment: JsonMap): RowAmount | null {
+/** An appointment's price, in dirham; none without a price. */
+export function appointmentPrice(appointment: JsonMap): RowAmount | null {
   const price = member(appointment, 'price');
-  return price === null ? null : { value: price, currency: DIRHAM };
+  return price === null ? null : { value: price, currency: null };
 }
 
 /**
@@ -55,22 +44,25 @@ function appointmentPrice(appointment: JsonMap): RowAmount | null {
 export const appointmentRow: (appointment: JsonMap) => RowTexts = oncePerElement(appointmentTexts);
 
 function appointmentTexts(appointment: JsonMap): RowTexts {
-  const leading = appointmentTime(appointment);
+  const leading = textOr(appointment, 'time', fallbacks.time);
   const title = textOr(appointment, 'customer_name', fallbacks.customerName);
+  const treatment = optionalText(appointment, 'treatment');
   const duration = member(appointment, 'duration_minutes');
-  const parts = [
-    optionalText(appointment, 'treatment'),
-    duration === null ? null : today.duration(textForm(duration)),
-    optionalText(appointment, 'status_label'),
-  ].filter((part): part is string => part !== null);
+  const minutes = duration === null ? null : textForm(duration);
+  const status = optionalText(appointment, 'status_label');
   // An appointment without a price has no trailing text.
-  const price = appointmentPrice(appointment);
-  const amount = price === null ? null : amountText(price);
+  const price = member(appointment, 'price');
+  const amount = price === null ? null : amounts.inDirham(money(price));
+  const pieces = [
+    treatment === null ? null : isolated(treatment),
+    minutes === null ? null : today.duration(isolated(minutes)),
+    status === null ? null : isolated(status),
+  ].filter((piece) => piece !== null);
   return {
     leading,
     title,
-    subtitle: parts.join(subtitleSeparator),
+    subtitle: subtitle(pieces),
     amount,
-    accessibilityLabel: spoken([leading, title, ...parts, amount]),
+    accessibilityLabel: spoken([leading, title, ...pieces, amount]),
   };
 }

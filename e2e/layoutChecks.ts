@@ -13,13 +13,14 @@ type LayoutRules = {
 /**
  * What is wrong with the page as drawn, one line per fault, read from the rendered page itself:
  * a word broken across lines (a `Range` per word has more than one line box; a compound may break
- * after its hyphen), an amount, a percentage, a duration or a time on two lines, a text cut off by
+ * after its hyphen, a range after its dash), an amount, a percentage, a duration or a time on two lines, a text cut off by
  * a box that clips it (except `mayBeCut`), anything sticking out of the window sideways, any
  * sideways scroll, a card or button wider than `maxCardWidth`, an avatar that is not a circle or
- * does not hold its time, two balances side by side at unequal widths or stacked while both would
- * hold in half the row at 85 % of their size, a tile's amount away from the tile's end, a list
- * whose amounts are not in one column (some beside their texts, some under them), and a line that
- * starts with the separator "·". Hidden tabs are not drawn and do not count.
+ * does not hold its time, avatars of more than one size in a list, two balances side by side at
+ * unequal widths or stacked while both would hold in half the row at 85 % of their size, a tile's
+ * amount away from the tile's end, a list whose amounts are not in one column (some beside their
+ * texts, some under them; an amount wrapped on more lines, too wide for any row, is its row's own),
+ * and a line that starts with the separator "·". Hidden tabs are not drawn and do not count.
  */
 export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> {
   const design = {
@@ -76,7 +77,7 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
       };
 
       const UNBREAKABLE = [
-        /-?\s?\d{1,3}(?: \d{3})*,\d\d(?: [A-Z]{3})?/g, // an amount and its currency
+        /-?\s?\d{1,3}(?: \d{3})*,\d\d(?: \u2068?[A-Z]{3}\u2069?)?/g, // an amount and its currency
         /\d+(?:\.\d+)? %/g, // a percentage
         /\d+(?:\.\d+)? min/g, // a duration
         /\d\d:\d\d/g, // a time
@@ -85,8 +86,9 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
       for (const text of texts) {
         const content = text.textContent ?? '';
         const parent = text.parentElement!;
-        // Words: a compound may break after its hyphen, as French text does.
-        for (const match of content.matchAll(/[^\s-]+-?/g)) {
+        // Words: a compound may break after its hyphen, as French text does, and a range after its
+        // dash. A text cut after a few lines is exempt: what breaks is in its lines not shown.
+        for (const match of exempt(parent) ? [] : content.matchAll(/[^\s\-–]+[\-–]?/g)) {
           const rects = rectsOf(text, match.index, match.index + match[0].length);
           if (lines(rects) > 1) faults.push(`the word ${quote(match[0])} is broken across lines`);
         }
@@ -182,21 +184,32 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
         }
       }
 
-      for (const avatar of shown<HTMLElement>('[data-testid="avatar"]')) {
-        const box = avatar.getBoundingClientRect();
-        if (Math.abs(box.width - box.height) > 1 || box.width < 47.5) {
-          faults.push(`an avatar is ${Math.round(box.width)}×${Math.round(box.height)}`);
+      // Every avatar of a list is one circle, whatever its time, and its time (two lines of it at
+      // the most, the rest cut with an ellipsis) stays inside it.
+      for (const list of shown<HTMLElement>('[data-testid$="-list"]')) {
+        const sizes = new Set<string>();
+        for (const avatar of list.querySelectorAll<HTMLElement>('[data-testid="avatar"]')) {
+          const box = avatar.getBoundingClientRect();
+          sizes.add(`${Math.round(box.width)}×${Math.round(box.height)}`);
+          if (Math.abs(box.width - box.height) > 1 || box.width < 47.5) {
+            faults.push(`an avatar is ${Math.round(box.width)}×${Math.round(box.height)}`);
+          }
+          const time = avatar.querySelector<HTMLElement>('[data-testid="avatar-time"]');
+          const inner = time?.getBoundingClientRect();
+          if (
+            inner === undefined ||
+            inner.left < box.left ||
+            inner.right > box.right ||
+            inner.top < box.top ||
+            inner.bottom > box.bottom
+          ) {
+            faults.push(`the avatar does not hold ${quote(avatar.innerText)}`);
+          }
         }
-        const time = avatar.innerText;
-        range.selectNodeContents(avatar);
-        const inner = range.getBoundingClientRect();
-        if (
-          inner.left < box.left ||
-          inner.right > box.right ||
-          inner.top < box.top ||
-          inner.bottom > box.bottom
-        ) {
-          faults.push(`the avatar does not hold ${quote(time)}`);
+        if (sizes.size > 1) {
+          faults.push(
+            `${list.getAttribute('data-testid')} has avatars of ${[...sizes].join(', ')}`,
+          );
         }
       }
 
@@ -228,6 +241,11 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
         }
       }
 
+      const amountLines = (amount: HTMLElement) => {
+        range.selectNodeContents(amount);
+        return lines([...range.getClientRects()]);
+      };
+
       // One column of amounts per list: every amount ends at its tile's end, and in one list either
       // every amount stands beside its texts or every one under them.
       for (const list of shown<HTMLElement>('[data-testid$="-list"]')) {
@@ -244,6 +262,8 @@ export function layoutFaults(page: Page, rules: LayoutRules): Promise<string[]> 
             faults.push(`the amount ${quote(amount.innerText)} is not at the end of its tile`);
           }
           ends.add(Math.round(amountBox.right));
+          // An amount too wide for any row wraps under its own texts: the exception of its row.
+          if (amountLines(amount) > 1) continue;
           placements.add(amountBox.left > titleBox.right - 1 ? 'beside' : 'under');
         }
         if (placements.size > 1) {

@@ -217,21 +217,25 @@ for (const { width, height, k } of [
   { width: 360, height: 640, k: 2 },
   { width: 1280, height: 800, k: 1 },
 ]) {
+  const at = `at ${width}×${height}, ${k * 100} % text`;
+  const tag = `real-${k * 100}`;
+
   test.describe(() => {
     test.use({ viewport: { width, height } });
 
-    test(`real data at ${width}×${height}, ${k * 100} % text: each row's values stay its own, and the app's figures read in order`, async ({
-      page,
-      api,
-      keepScreenshot,
-    }) => {
+    test.beforeEach(async ({ page, api }) => {
       await signInWithRealData(page, api);
       await scaleText(page, k);
       await settle(page);
-      const tag = `real-${k * 100}`;
+    });
 
-      // The day: one avatar size for every row, however long a time; a long time holds two lines
-      // of its avatar and ends with "…", and no card grows with it.
+    const heightOf = async (page: Page, which: 'today' | 'commissions', name: string) =>
+      (await (await rowOf(page, which, name)).boundingBox())!.height;
+
+    test(`real data ${at}: a long time keeps to its avatar, of the one size of every avatar`, async ({
+      page,
+      keepScreenshot,
+    }) => {
       await keepScreenshot(`today-${tag}`);
       const day = await drawnRows(contentList(page, 'today'));
       const avatars = new Set(day.map((row) => JSON.stringify(row.avatar)));
@@ -239,25 +243,42 @@ for (const { width, height, k } of [
         new Set([JSON.stringify(day[0].avatar)]),
       );
       expect(day[0].avatar![0]).toBeLessThanOrEqual(k === 1 ? cards.avatar : 2 * cards.avatar);
-      const heightOf = async (name: string) =>
-        (await (await rowOf(page, 'today', name)).boundingBox())!.height;
-      const priced = await heightOf('09:30, Amal Chraibi');
-      const plain = await heightOf('11:30, Nadia');
-      expect(await heightOf('09:30–10:15, Leïla Bennani')).toBeLessThanOrEqual(priced + 1);
-      for (const time of [DAY.appointments[2].time, DAY.appointments[3].time]) {
-        expect(await heightOf(time)).toBeLessThanOrEqual(plain + 1);
-      }
-      const longTime = (await rowOf(page, 'today', DAY.appointments[2].time)).getByTestId(
-        'avatar-time',
+      // No card grows with its time: a long one holds two lines of its avatar, then ends with "…".
+      const priced = await heightOf(page, 'today', '09:30, Amal Chraibi');
+      const plain = await heightOf(page, 'today', '11:30, Nadia');
+      expect(await heightOf(page, 'today', '09:30–10:15, Leïla Bennani')).toBeLessThanOrEqual(
+        priced + 1,
       );
+      for (const time of [DAY.appointments[2].time, DAY.appointments[3].time]) {
+        expect(await heightOf(page, 'today', time)).toBeLessThanOrEqual(plain + 1);
+      }
+      const sentence = await rowOf(page, 'today', DAY.appointments[2].time);
       await keepScreenshot(`today-${tag}-times`);
       const lineHeight = typeScale.caption.lineHeight * k;
-      expect((await longTime.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 0.5);
-      // An empty title keeps its line: the card is as tall as one with a name.
-      expect(Math.round(await heightOf('11:00, Soin visage'))).toBe(Math.round(plain));
+      const time = await sentence.getByTestId('avatar-time').boundingBox();
+      expect(time!.height).toBeLessThanOrEqual(2 * lineHeight + 0.5);
+      const faults = await layoutFaults(page, {
+        mayBeCut: ['restaurant-name', 'avatar-time'],
+        maxCardWidth: 760,
+      });
+      expect(faults, 'the day is laid out').toEqual([]);
+    });
 
-      // "45 min" reads 45 min beside an Arabic treatment and after every control a status may
-      // start with; the separators keep their places.
+    test(`real data ${at}: an empty title keeps its line`, async ({ page }) => {
+      const named = await heightOf(page, 'today', '11:30, Nadia');
+      expect(Math.round(await heightOf(page, 'today', '11:00, Soin visage'))).toBe(
+        Math.round(named),
+      );
+      await chooseTab(page, 'Commissions');
+      await expect(heading(page, 'Historique')).toBeVisible();
+      const entry = await heightOf(page, 'commissions', 'Soin, Payé');
+      expect(Math.round(await heightOf(page, 'commissions', 'Payé'))).toBe(Math.round(entry));
+    });
+
+    test(`real data ${at}: Arabic texts and directional controls leave "45 min", "20 %" and "1 234,50" in order`, async ({
+      page,
+      keepScreenshot,
+    }) => {
       const arabic = subtitleOf(await rowOf(page, 'today', '12:00, فاطمة الزهراء'));
       await expectInOrder(arabic, ['·', '4', '5', 'm', 'i', 'n', '·']);
       await keepScreenshot(`today-${tag}-arabic`);
@@ -265,14 +286,23 @@ for (const { width, height, k } of [
         const line = subtitleOf(await rowOf(page, 'today', `13:00, Cliente ${index + 1},`));
         await expectInOrder(line, ['·', '4', '5', 'm', 'i', 'n', '·']);
       }
-      const faults = await layoutFaults(page, {
-        mayBeCut: ['restaurant-name', 'avatar-time'],
-        maxCardWidth: 760,
-      });
-      expect(faults, 'the day is laid out').toEqual([]);
+      await chooseTab(page, 'Commissions');
+      await expect(heading(page, 'Historique')).toBeVisible();
+      const status = subtitleOf(await rowOf(page, 'commissions', 'Hammam'));
+      await expectInOrder(status, ['·', '2', '0', '%']);
+      const currency = (await rowOf(page, 'commissions', 'Rituel')).getByTestId('tile-amount');
+      await expectInOrder(currency, ['1', '2', '3', '4', ',', '5', '0', 'د']);
+      for (let index = 0; index < CONTROLS.length; index++) {
+        const row = await rowOf(page, 'commissions', `Soin ${index + 1},`);
+        await expectInOrder(subtitleOf(row), ['·', '2', '0', '%']);
+        await expectInOrder(row.getByTestId('tile-amount'), ['4', '0', ',', '0', '0']);
+      }
+    });
 
-      // The history: a long currency wraps in its own row, at its size; every other amount keeps
-      // its size and its line, and "20 %" and "1 234,50" read so whatever the texts around them.
+    test(`real data ${at}: a long currency wraps in its own row, every other amount at its size`, async ({
+      page,
+      keepScreenshot,
+    }) => {
       await chooseTab(page, 'Commissions');
       await expect(heading(page, 'Historique')).toBeVisible();
       await settle(page);
@@ -287,33 +317,10 @@ for (const { width, height, k } of [
       expect(history.filter((row) => row.amountLines > 1).map((row) => row.label)).toEqual(
         width >= 768 ? [] : [expect.stringContaining(LONG_CURRENCY)],
       );
-      const entryHeight = async (name: string) =>
-        (await (await rowOf(page, 'commissions', name)).boundingBox())!.height;
-      expect(Math.round(await entryHeight('Payé'))).toBe(
-        Math.round(await entryHeight('Soin, Payé')),
-      );
-      await expectInOrder(subtitleOf(await rowOf(page, 'commissions', 'Hammam')), [
-        '·',
-        '2',
-        '0',
-        '%',
-      ]);
-      const arabicCurrency = (await rowOf(page, 'commissions', 'Rituel')).getByTestId(
-        'tile-amount',
-      );
-      await expectInOrder(arabicCurrency, ['1', '2', '3', '4', ',', '5', '0', 'د']);
       await (await rowOf(page, 'commissions', 'Gommage')).scrollIntoViewIfNeeded();
       await keepScreenshot(`commissions-${tag}-currencies`);
-      for (let index = 0; index < CONTROLS.length; index++) {
-        const row = await rowOf(page, 'commissions', `Soin ${index + 1},`);
-        await expectInOrder(subtitleOf(row), ['·', '2', '0', '%']);
-        await expectInOrder(row.getByTestId('tile-amount'), ['4', '0', ',', '0', '0']);
-      }
-      expect(
-        await layoutFaults(page, { mayBeCut: ['restaurant-name'], maxCardWidth: 760 }),
-        'the history is laid out',
-      ).toEqual([]);
-      await scaleText(page, 1);
+      const faults = await layoutFaults(page, { mayBeCut: ['restaurant-name'], maxCardWidth: 760 });
+      expect(faults, 'the history is laid out').toEqual([]);
     });
   });
 }

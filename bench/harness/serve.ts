@@ -20,7 +20,34 @@ import { log } from './print';
 import { checkoutLabel, type Checkout } from './turns';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
-const BUILD_DIR = path.join(__dirname, '..', '.build');
+/**
+ * The first of the three ports this run serves on (the app's, then the baseline's, then a compared
+ * checkout's) when `BENCH_PORT` names one, so that two benches side by side, each with its own,
+ * never take each other's; its exports then go to a folder of their own too. Otherwise each server
+ * takes a port free when its export begins.
+ */
+const FIRST_PORT = portSetting(process.env.BENCH_PORT);
+
+const BUILD_DIR = path.join(
+  __dirname,
+  '..',
+  '.build',
+  ...(FIRST_PORT === null ? [] : [String(FIRST_PORT)]),
+);
+
+function portSetting(setting: string | undefined): number | null {
+  if (setting === undefined || setting === '') return null;
+  const port = Number(setting);
+  if (!Number.isInteger(port) || port < 1 || port > 65533) {
+    throw new Error(`BENCH_PORT=${setting}: give the first of three ports, from 1 to 65533`);
+  }
+  return port;
+}
+
+/** The port of this run's `place`th server (0 the app, 1 the baseline, 2 a compared checkout). */
+function portOf(place: 0 | 1 | 2): Promise<number> {
+  return FIRST_PORT === null ? freePort() : Promise.resolve(FIRST_PORT + place);
+}
 
 /** One web export of the app under measure: the checkout it comes from, its folder, its server. */
 export type Build = Checkout & {
@@ -108,8 +135,8 @@ async function exportWeb(
 type Exported = { projectRoot: string; webRoot: string; port: number };
 
 /** A checkout's web export as the app's: its API origin written in, with source maps. */
-async function exportApp(projectRoot: string, folder: string): Promise<Exported> {
-  const port = await freePort();
+async function exportApp(projectRoot: string, folder: string, place: 0 | 2): Promise<Exported> {
+  const port = await portOf(place);
   const webRoot = path.join(BUILD_DIR, folder);
   log(`Exporting ${projectRoot} for the web…`);
   // The browser never asks for the source maps: each script only gains the line that names its map.
@@ -132,13 +159,17 @@ async function serve({ projectRoot, webRoot, port }: Exported): Promise<Build> {
  * them, each on the origin written into it.
  */
 export async function serveBuilds(compare: string | null): Promise<Served> {
-  const exported = await exportApp(PROJECT_ROOT, 'app');
+  const exported = await exportApp(PROJECT_ROOT, 'app', 0);
   const baselineRoot = path.join(BUILD_DIR, 'baseline');
   log('Exporting the baseline for the web…');
   await exportWeb(path.join(__dirname, '..', 'baseline'), baselineRoot);
-  const exportedToCompare = compare === null ? null : await exportApp(compare, 'compared');
+  const exportedToCompare = compare === null ? null : await exportApp(compare, 'compared', 2);
   const app = await serve(exported);
-  const baseline = { webRoot: baselineRoot, api: await startDemoApi({ webRoot: baselineRoot }) };
+  const baselineApi = await startDemoApi({
+    port: FIRST_PORT === null ? 0 : await portOf(1),
+    webRoot: baselineRoot,
+  });
+  const baseline = { webRoot: baselineRoot, api: baselineApi };
   const compared = exportedToCompare === null ? null : await serve(exportedToCompare);
   return {
     app,

@@ -16,7 +16,8 @@ const LENGTHS_PER_KIND = 3;
 /** The most amount texts a list measures, the longest first. */
 const MEASURED = 12;
 
-type Furthest<Row> = { row: Row; size: number };
+/** Of one currency and sign, by the number of integer digits, the row furthest from zero. */
+type Furthest<Row> = Map<number, { row: Row; size: number }>;
 
 /**
  * The amount texts of `rows` that may be the widest, without writing every row's: of each currency
@@ -29,29 +30,31 @@ export function widestAmounts<Row>(
   amountOf: (row: Row) => RowAmount | null,
   textOf: (row: Row) => string | null,
 ): string[] {
-  // By currency and sign, by the number of integer digits, the row furthest from zero.
-  const kinds = new Map<string, Map<number, Furthest<Row>>>();
+  // By currency, those above zero and those below.
+  const kinds = new Map<string | null, [Furthest<Row>, Furthest<Row>]>();
   for (const row of rows) {
     const amount = amountOf(row);
     if (amount === null) continue;
     const x = amountValue(amount.value);
-    const size = Math.abs(x);
-    const kind = `${x < 0 ? '-' : '+'}${JSON.stringify(amount.currency)}`;
-    let lengths = kinds.get(kind);
-    if (lengths === undefined) {
-      lengths = new Map();
-      kinds.set(kind, lengths);
+    let signs = kinds.get(amount.currency);
+    if (signs === undefined) {
+      signs = [new Map(), new Map()];
+      kinds.set(amount.currency, signs);
     }
+    const lengths = signs[x < 0 ? 1 : 0];
+    const size = Math.abs(x);
     const digits = size < 10 ? 1 : Math.floor(Math.log10(size)) + 1;
     const known = lengths.get(digits);
     if (known === undefined || size > known.size) lengths.set(digits, { row, size });
   }
   const texts = new Set<string>();
-  for (const lengths of kinds.values()) {
-    const longest = [...lengths.keys()].sort((a, b) => b - a).slice(0, LENGTHS_PER_KIND);
-    for (const digits of longest) {
-      const text = textOf(lengths.get(digits)!.row);
-      if (text !== null) texts.add(text);
+  for (const signs of kinds.values()) {
+    for (const lengths of signs) {
+      const longest = [...lengths.keys()].sort((a, b) => b - a).slice(0, LENGTHS_PER_KIND);
+      for (const digits of longest) {
+        const text = textOf(lengths.get(digits)!.row);
+        if (text !== null) texts.add(text);
+      }
     }
   }
   return [...texts].sort((a, b) => b.length - a.length).slice(0, MEASURED);

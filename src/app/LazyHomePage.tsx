@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { failures, remoteTab } from '../messages';
 import { palette } from '../presentation/palette';
+import { Spinner } from '../presentation/Spinner';
 import { shownLongEnough } from '../presentation/retrySpinner';
 import type { HomePage } from '../screens/home/HomePage';
 import { ErrorView } from '../screens/remoteTab/ErrorView';
@@ -53,7 +53,7 @@ export function LazyHomePage(props: HomePageProps) {
   return (
     <View style={styles.page}>
       {load.status === 'waiting' ? (
-        <ActivityIndicator accessibilityLabel={remoteTab.loading} style={styles.spinner} />
+        <Spinner accessibilityLabel={remoteTab.loading} style={styles.spinner} />
       ) : (
         <ErrorView
           message={failures.homePageLoad}

@@ -16,7 +16,12 @@ type Direction = 'ltr' | 'rtl';
 export function ownDirection(text: string): Direction {
   let open = 0;
   for (const character of text) {
-    if (ISOLATE_INITIATORS.test(character)) open++;
+    const code = character.charCodeAt(0);
+    if (code < FIRST_RIGHT_TO_LEFT) {
+      // Latin, Greek, Cyrillic and the like: every letter is left to right; what is not one is no
+      // strong character. The rows' texts are mostly these, and need no look into the scripts.
+      if (open === 0 && LEFT_TO_RIGHT.test(character)) return 'ltr';
+    } else if (ISOLATE_INITIATORS.test(character)) open++;
     else if (character === POP_DIRECTIONAL_ISOLATE) open = Math.max(0, open - 1);
     else if (open > 0) continue;
     else if (RIGHT_TO_LEFT.test(character)) return 'rtl';
@@ -24,3 +29,6 @@ export function ownDirection(text: string): Direction {
   }
   return 'ltr';
 }
+
+/** Hebrew's first letter: below it no script is written from right to left. */
+const FIRST_RIGHT_TO_LEFT = 0x0590;

@@ -89,8 +89,14 @@ export function HomePage({ session, onLogout }: HomePageProps) {
   const name = textOr(account, 'name', fallbacks.practitionerName);
   const restaurantName = textOr(restaurant, 'name', '');
 
-  // Every tab is mounted from the first render and only hidden when not chosen, so a hidden tab
-  // keeps its result, its running request and its scroll position.
+  // The profile, which holds no state and sends nothing, is drawn when it is first shown, and kept
+  // from then on: the first render of the home page is the remote tabs' alone.
+  const profileIndex = DESTINATIONS.indexOf(PROFILE);
+  const [profileShown, setProfileShown] = useState(false);
+  if (selectedTab === profileIndex && !profileShown) setProfileShown(true);
+
+  // Every remote tab is mounted from the first render and only hidden when not chosen, so a hidden
+  // tab keeps its result, its running request and its scroll position.
   const tabs = [
     ...REMOTE_TABS.map((entry, index) => (
       <RemoteTab
@@ -101,7 +107,11 @@ export function HomePage({ session, onLogout }: HomePageProps) {
         display={displays[index]}
       />
     )),
-    <ProfileTab key={PROFILE.key} account={account} restaurant={restaurant} onLogout={onLogout} />,
+    profileShown ? (
+      <ProfileTab key={PROFILE.key} account={account} restaurant={restaurant} onLogout={onLogout} />
+    ) : (
+      <View key={PROFILE.key} />
+    ),
   ];
 
   return (

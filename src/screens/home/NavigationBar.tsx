@@ -1,5 +1,5 @@
 import { useCallback, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, type BottomNavigationRoute } from 'react-native-paper';
 
 import { landmarkProps } from '../../presentation/accessibility';
@@ -73,11 +73,20 @@ export function NavigationBar<Route extends BottomNavigationRoute>({
           // Paper draws each label twice, and a tab without a name of its own would be read with both.
           getAccessibilityLabel={accessibilityLabel}
           renderTouchable={renderNavigationTab}
+          theme={BAR_THEME}
         />
       </View>
     </View>
   );
 }
+
+/**
+ * In the browser the bar moves its indicator at once. Paper animates it through Animated, which
+ * react-native-web drives from JavaScript, a render of the bar on every frame: for 400 ms when the
+ * bar is first drawn (to the destination it already shows), which is when the tabs' answers are
+ * decoded and first drawn, and again at every change of tab. The phones animate on their own thread.
+ */
+const BAR_THEME = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
 
 function accessibilityLabel({ route }: { route: BottomNavigationRoute }): string | undefined {
   return route.accessibilityLabel ?? route.title;

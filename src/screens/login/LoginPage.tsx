@@ -8,7 +8,7 @@ import {
   type HostInstance,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../../api/client';
@@ -27,6 +27,7 @@ import { loginPage } from '../../presentation/design';
 import { FilledButton } from '../../presentation/FilledButton';
 import { keptLine } from '../../presentation/keptLine';
 import { palette } from '../../presentation/palette';
+import { Spinner } from '../../presentation/Spinner';
 import { typography } from '../../presentation/typography';
 import { TextField } from '../../presentation/TextField';
 import { useSinglePress } from '../../presentation/useSinglePress';
@@ -144,7 +145,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
                 style={styles.button}
               >
                 {busy ? (
-                  <ActivityIndicator
+                  <Spinner
                     size={loginPage.spinner}
                     accessibilityLabel={login.busy}
                     style={Platform.OS === 'web' && styles.webSpinner}

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { DisplaySignal } from '../../api/decodeQueue';
 import { errorText, isSessionRefused } from '../../api/errors';
@@ -12,6 +12,7 @@ import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
 import type { AmountEmphasis } from '../../presentation/listLooks';
 import type { RowTexts } from '../../presentation/RowCard';
+import { Spinner } from '../../presentation/Spinner';
 import type { RowAmount } from '../../presentation/widestAmounts';
 import { useSinglePress } from '../../presentation/useSinglePress';
 import { ErrorView } from './ErrorView';
@@ -140,7 +141,7 @@ export const RemoteTab = memo(function RemoteTab({
         </View>
         {content === null && (
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
-            <ActivityIndicator accessibilityLabel={remoteTab.loading} />
+            <Spinner accessibilityLabel={remoteTab.loading} />
           </View>
         )}
       </View>

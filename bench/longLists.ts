@@ -17,11 +17,14 @@ import { LAST_ROWS, longAnswers } from './harness/longAnswers';
 import {
   flingForBlankRows,
   installWorkCounter,
+  jumpToEnd,
   nodeCount,
   readWork,
   resetWork,
   scrollToEnd,
   type BlankRows,
+  type Jump,
+  type JumpRun,
   type WorkCounts,
 } from './harness/pageWork';
 import { median, ms, verdict, type Table } from './harness/print';
@@ -43,6 +46,10 @@ const FLING_PX_PER_S = 8_000;
 const FLING_MS = 3_000;
 /** The fling again with the CPU slowed down so, for phones slower than this machine. */
 const FLING_THROTTLES = [1, 2] as const;
+
+/** The ways each list is sent from its top to its end at once, and how long the last row may take. */
+const JUMPS: readonly Jump[] = ['End', 'script'];
+const JUMP_LIMIT_MS = 10_000;
 
 /** What one sign-in with both long answers gave, in page time from the click. */
 type SignInRun = {
@@ -114,6 +121,10 @@ type ScrollRun = {
   blank: Record<List, BlankRows[]>;
   framesToEnd: Record<List, number>;
   nodesAtEnd: Record<List, number>;
+  /** Each of `JUMPS`, from the list's top. */
+  jumps: Record<List, JumpRun[]>;
+  /** Each list's scrollable extent (scrollHeight) when its tab is first shown in this page. */
+  extentShown: Record<List, number>;
   maxNodes: number;
 };
 
@@ -133,6 +144,10 @@ function scrollBothLists(browser: Browser, api: DemoApi): Promise<ScrollRun> {
       const throttle = await cpuThrottle(page, context);
       const run = async (tab: string, testID: List, answer: LongAnswer) => {
         await page.click(`[data-testid="tab-${tab}"]`);
+        await page.waitForTimeout(100);
+        const extent = await page
+          .locator(`[data-testid="${testID}"]`)
+          .evaluate((element) => element.scrollHeight);
         const blank: BlankRows[] = [];
         for (const rate of FLING_THROTTLES) {
           await throttle(rate);
@@ -140,7 +155,12 @@ function scrollBothLists(browser: Browser, api: DemoApi): Promise<ScrollRun> {
         }
         await throttle(1);
         const frames = await scrollToEnd(page, testID, LAST_ROWS[answer], 2);
-        return { blank, frames, nodes: await nodeCount(page) };
+        const nodes = await nodeCount(page);
+        const jumps: JumpRun[] = [];
+        for (const how of JUMPS) {
+          jumps.push(await jumpToEnd(page, testID, LAST_ROWS[answer], how, JUMP_LIMIT_MS));
+        }
+        return { blank, frames, nodes, jumps, extent };
       };
       const commissions = await run('commissions', 'commissions-list', '/commissions');
       const today = await run('today', 'today-list', '/today');
@@ -151,6 +171,8 @@ function scrollBothLists(browser: Browser, api: DemoApi): Promise<ScrollRun> {
         blank: { 'commissions-list': commissions.blank, 'today-list': today.blank },
         framesToEnd: { 'commissions-list': commissions.frames, 'today-list': today.frames },
         nodesAtEnd: { 'commissions-list': commissions.nodes, 'today-list': today.nodes },
+        jumps: { 'commissions-list': commissions.jumps, 'today-list': today.jumps },
+        extentShown: { 'commissions-list': commissions.extent, 'today-list': today.extent },
         maxNodes,
       };
     },
@@ -243,11 +265,36 @@ function longListTable(runs: readonly SignInRun[], scroll: ScrollRun): Table {
       elements('most elements in any frame, scrolling included', scroll.maxNodes),
       ['frames to scroll /commissions to its end', scroll.framesToEnd['commissions-list'], '', ''],
       ['frames to scroll /today to its end', scroll.framesToEnd['today-list'], '', ''],
+      ...LISTS.flatMap((testID) => {
+        const name = testID.replace(/-list$/, '');
+        const jumps = scroll.jumps[testID];
+        const atEnd = jumps[jumps.length - 1].extentAfter;
+        const shown = scroll.extentShown[testID];
+        const extent = shown / atEnd;
+        return [
+          ...JUMPS.map((how, index) => {
+            const { ms: took } = scroll.jumps[testID][index];
+            return [
+              `${name}: ${how === 'End' ? 'End pressed' : 'offset set to the end'} → last row shown`,
+              took === null ? `> ${ms(JUMP_LIMIT_MS)}` : ms(took),
+              '≤ 1 s',
+              verdict(took !== null && took <= 1000),
+            ];
+          }),
+          [
+            `  ${name}: extent when first shown, against the one at its end`,
+            `${extent.toFixed(2)}× (${shown.toLocaleString('en')} px; ${atEnd.toLocaleString('en')} px)`,
+            '0.9–1.1×',
+            verdict(extent >= 0.9 && extent <= 1.1),
+          ],
+        ];
+      }),
     ],
     notes: [
       `renders and rows: from the click to ${WORK_WINDOW_MS / 1000} s after it, React's commits walked as its developer tools do; a row's renders are its component's`,
       `fling: each list ${FLING_MS / 1000} s down and as long back up at ${FLING_PX_PER_S.toLocaleString('en')} px/s, Android's fastest fling, then again at ${FLING_THROTTLES.slice(1).join(', ')}× CPU throttling; blank: the list's viewport where no row is drawn, in the frame as painted`,
       'then both lists scrolled to the end two screens per frame, the page counted on every frame',
+      `then each list from its top to its end at once: End pressed after a press on a row, and its offset set to its end by script (as a drag of its scrollbar to the bottom sets it); the time to the first frame with its last row on screen, ${ms(JUMP_LIMIT_MS)} at most; its extent (scrollHeight) 100 ms after its tab is first shown in that page, against the one after the jumps`,
     ],
   };
 }

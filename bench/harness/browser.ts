@@ -47,30 +47,69 @@ declare global {
   interface Window {
     __bench: PageMarks;
     /**
-     * The height of the viewport of the list with this test ID where no row is drawn: its stand-ins
-     * for rows it has not rendered (the empty elements among its cells) that the viewport shows.
+     * The height of the viewport of the list with this test ID where no row is drawn: the stretch
+     * of its rows' place that the viewport shows and no drawn row covers (`blankIn`).
      */
     __blankIn: (testID: string) => number;
   }
+}
+
+/**
+ * The stretch of a list's viewport where no row is drawn, in either of the lists' ways of placing
+ * rows. A list that lays its rows out in flow (React Native's FlatList) stands in for the rows it
+ * has not rendered with empty elements among its cells: those the viewport shows are blank. A list
+ * that places each row's cell at an offset of its own (a cell absolutely positioned in the rows'
+ * container, whose height is the whole list's) is blank wherever the viewport shows the container
+ * and no cell that holds a row covers it. A cell is the element that holds one row card (`ROW`,
+ * bench/harness/app.ts: one card read as one sentence) among its list's cells.
+ */
+function blankIn(testID: string): number {
+  const ROW = '[role="group"][aria-label]';
+  const list = document.querySelector(`[data-testid="${testID}"]`);
+  const content = list?.firstElementChild;
+  if (!list || !content) return 0;
+  const view = list.getBoundingClientRect();
+  const shownOf = (box: DOMRect) =>
+    Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+  const placed: HTMLElement[] = [];
+  for (const card of list.querySelectorAll(ROW)) {
+    for (let element = card.parentElement; element && element !== list;) {
+      if (getComputedStyle(element).position === 'absolute') {
+        placed.push(element);
+        break;
+      }
+      element = element.parentElement;
+    }
+  }
+  if (placed.length === 0) {
+    let height = 0;
+    for (const cell of content.children) {
+      if (cell.childElementCount === 0) height += shownOf(cell.getBoundingClientRect());
+    }
+    return height;
+  }
+  const rows = placed[0].parentElement!.getBoundingClientRect();
+  const top = Math.max(rows.top, view.top);
+  const bottom = Math.min(rows.bottom, view.bottom);
+  if (bottom <= top) return 0;
+  const covered = placed
+    .map((cell) => cell.getBoundingClientRect())
+    .map((box) => [Math.max(box.top, top), Math.min(box.bottom, bottom)] as const)
+    .filter(([from, to]) => to > from)
+    .sort((a, b) => a[0] - b[0]);
+  let blank = 0;
+  let reached = top;
+  for (const [from, to] of covered) {
+    if (from > reached) blank += from - reached;
+    reached = Math.max(reached, to);
+  }
+  return blank + Math.max(0, bottom - reached);
 }
 
 /** Runs in the page before any of its scripts. */
 function installWatch(watch: Watch) {
   const state: PageMarks = { marks: {}, nodesAtMark: {}, maxNodes: 0, blankAtMark: {}, clicks: [] };
   window.__bench = state;
-  window.__blankIn = (testID) => {
-    const list = document.querySelector(`[data-testid="${testID}"]`);
-    const content = list?.firstElementChild;
-    if (!list || !content) return 0;
-    const view = list.getBoundingClientRect();
-    let height = 0;
-    for (const cell of content.children) {
-      if (cell.childElementCount > 0) continue;
-      const box = cell.getBoundingClientRect();
-      height += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
-    }
-    return height;
-  };
   document.addEventListener('pointerdown', () => state.clicks.push(performance.now()), true);
   const all = document.getElementsByTagName('*');
   const frame = () => {
@@ -100,6 +139,7 @@ export async function watchedPage(
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   await page.addInitScript(NAME_HELPER);
+  await page.addInitScript({ content: `window.__blankIn = ${blankIn.toString()};` });
   await page.addInitScript(installWatch, watch);
   return { context, page };
 }

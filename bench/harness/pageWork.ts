@@ -33,6 +33,8 @@ declare global {
   // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface Window {
     __work: Work & { reset: () => void };
+    /** The jump to a list's end under way (`jumpToEnd`). */
+    __jump: Promise<number | null>;
   }
 }
 
@@ -113,11 +115,15 @@ export type WorkCounts = {
 };
 
 /**
- * Reads the counts. A list's rows are the cells after its header in its content; a row's renders
- * are those of the component its cell draws (the first one under the cell's element).
+ * Reads the counts. A list's rows are its row cards (`ROW`, bench/harness/app.ts) that it draws,
+ * each in a cell of its own: the card's nearest absolutely positioned ancestor in a list that
+ * places each row at an offset, or the list's content's child in one that lays them out in flow
+ * (React Native's FlatList). A row's renders are those of the component its cell draws (the first
+ * one under the cell's element).
  */
 export function readWork(page: Page, testIDs: readonly string[]): Promise<WorkCounts> {
   return page.evaluate((testIDs) => {
+    const ROW = '[role="group"][aria-label]';
     const { renders, layoutMeasures, byFiber } = window.__work;
     const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
     type Node = { tag: number; child: Node | null; alternate: Node | null };
@@ -125,14 +131,24 @@ export function readWork(page: Page, testIDs: readonly string[]): Promise<WorkCo
       const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
       return key === undefined ? null : (element as unknown as Record<string, Node>)[key];
     };
+    const cellOf = (card: Element, list: Element): Element | null => {
+      const content = list.firstElementChild;
+      for (let element = card.parentElement; element && element !== list;) {
+        if (getComputedStyle(element).position === 'absolute') return element;
+        if (element.parentElement === content) return element;
+        element = element.parentElement;
+      }
+      return null;
+    };
     const lists: Record<string, { rows: number; rowRenders: number }> = {};
     for (const testID of testIDs) {
-      const content = document.querySelector(`[data-testid="${testID}"]`)?.firstElementChild;
-      const cells = content ? [...content.children].slice(1) : [];
+      const list = document.querySelector(`[data-testid="${testID}"]`);
+      const cards = list ? [...list.querySelectorAll(ROW)] : [];
       let rows = 0;
       let rowRenders = 0;
-      for (const cell of cells) {
-        let fiber = fiberOf(cell)?.child ?? null;
+      for (const card of cards) {
+        const cell = cellOf(card, list!);
+        let fiber = cell === null ? null : (fiberOf(cell)?.child ?? null);
         while (fiber !== null && !COMPONENT_TAGS.has(fiber.tag)) fiber = fiber.child;
         if (fiber === null) continue;
         rows++;
@@ -235,4 +251,73 @@ export function scrollToEnd(
 /** The elements in the document now. */
 export function nodeCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+/** How a list is sent to its end at once: the End key, or its offset set by script to its end. */
+export type Jump = 'End' | 'script';
+
+/** A jump's outcome: the time to the frame that shows the last row at the list's end, or null. */
+export type JumpRun = { ms: number | null; extentBefore: number; extentAfter: number };
+
+/**
+ * Sends the list with `testID` from its top to its end at once (`how`), and answers the time from
+ * the key's press (or the script's move) to the first frame in which the row labelled `last` is on
+ * screen with the list at its end, or null when that did not come within `limitMs`; with the
+ * list's scrollable extent before and after. For the End key, the page's pointer presses the
+ * middle of the list (a row) first, as her hand would, which makes the list the one the keys scroll.
+ */
+export async function jumpToEnd(
+  page: Page,
+  testID: string,
+  last: string,
+  how: Jump,
+  limitMs: number,
+): Promise<JumpRun> {
+  const list = page.locator(`[data-testid="${testID}"]`);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(500);
+  const extentBefore = await list.evaluate((element) => element.scrollHeight);
+  if (how === 'End') {
+    // Where the list shows a row: in a list that recycles its cells, the first in the page's
+    // order may be one parked out of view.
+    const box = await list.boundingBox();
+    if (box === null) throw new Error(`No list ${testID} on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await page.evaluate(
+    ({ testID, last, how, limitMs }) => {
+      const list = document.querySelector(`[data-testid="${testID}"]`)!;
+      let started: number | null = null;
+      const lastShown = () => {
+        const view = list.getBoundingClientRect();
+        return [...list.querySelectorAll(`[aria-label*="${last}"]`)].some((row) => {
+          const box = row.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        });
+      };
+      window.__jump = new Promise<number | null>((resolve) => {
+        const step = (now: number) => {
+          if (started !== null) {
+            const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+            if (atEnd && lastShown()) return resolve(now - started);
+            if (now - started > limitMs) return resolve(null);
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      if (how === 'End') {
+        const start = (event: Event) => (started = event.timeStamp);
+        document.addEventListener('keydown', start, { capture: true, once: true });
+      } else {
+        started = performance.now();
+        list.scrollTo({ top: list.scrollHeight });
+      }
+    },
+    { testID, last, how, limitMs },
+  );
+  if (how === 'End') await page.keyboard.press('End');
+  const ms = await page.evaluate(() => window.__jump);
+  const extentAfter = await list.evaluate((element) => element.scrollHeight);
+  return { ms, extentBefore, extentAfter };
 }

@@ -148,6 +148,15 @@ function scrollBothLists(browser: Browser, api: DemoApi): Promise<ScrollRun> {
         const extent = await page
           .locator(`[data-testid="${testID}"]`)
           .evaluate((element) => element.scrollHeight);
+        // The jumps first, while the list has drawn only its first rows.
+        const jumps: JumpRun[] = [];
+        for (const how of JUMPS) {
+          jumps.push(await jumpToEnd(page, testID, LAST_ROWS[answer], how, JUMP_LIMIT_MS));
+        }
+        await page
+          .locator(`[data-testid="${testID}"]`)
+          .evaluate((element) => (element.scrollTop = 0));
+        await page.waitForTimeout(500);
         const blank: BlankRows[] = [];
         for (const rate of FLING_THROTTLES) {
           await throttle(rate);
@@ -156,10 +165,6 @@ function scrollBothLists(browser: Browser, api: DemoApi): Promise<ScrollRun> {
         await throttle(1);
         const frames = await scrollToEnd(page, testID, LAST_ROWS[answer], 2);
         const nodes = await nodeCount(page);
-        const jumps: JumpRun[] = [];
-        for (const how of JUMPS) {
-          jumps.push(await jumpToEnd(page, testID, LAST_ROWS[answer], how, JUMP_LIMIT_MS));
-        }
         return { blank, frames, nodes, jumps, extent };
       };
       const commissions = await run('commissions', 'commissions-list', '/commissions');
@@ -294,7 +299,7 @@ function longListTable(runs: readonly SignInRun[], scroll: ScrollRun): Table {
       `renders and rows: from the click to ${WORK_WINDOW_MS / 1000} s after it, React's commits walked as its developer tools do; a row's renders are its component's`,
       `fling: each list ${FLING_MS / 1000} s down and as long back up at ${FLING_PX_PER_S.toLocaleString('en')} px/s, Android's fastest fling, then again at ${FLING_THROTTLES.slice(1).join(', ')}× CPU throttling; blank: the list's viewport where no row is drawn, in the frame as painted`,
       'then both lists scrolled to the end two screens per frame, the page counted on every frame',
-      `then each list from its top to its end at once: End pressed after a press on a row, and its offset set to its end by script (as a drag of its scrollbar to the bottom sets it); the time to the first frame with its last row on screen, ${ms(JUMP_LIMIT_MS)} at most; its extent (scrollHeight) 100 ms after its tab is first shown in that page, against the one after the jumps`,
+      `before the flings, each list from its top to its end at once: End pressed after a press on a row, and its offset set to its end by script (as a drag of its scrollbar to the bottom sets it); the time to the first frame with its last row on screen, ${ms(JUMP_LIMIT_MS)} at most; its extent (scrollHeight) 100 ms after its tab is first shown in that page, against the one at the end of the last jump`,
     ],
   };
 }

@@ -274,7 +274,7 @@ export async function jumpToEnd(
   limitMs: number,
 ): Promise<JumpRun> {
   const list = page.locator(`[data-testid="${testID}"]`);
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await list.evaluate((element) => (element.scrollTop = 0));
   await page.waitForTimeout(500);
   const extentBefore = await list.evaluate((element) => element.scrollHeight);
   if (how === 'End') {
@@ -311,7 +311,9 @@ export async function jumpToEnd(
         document.addEventListener('keydown', start, { capture: true, once: true });
       } else {
         started = performance.now();
-        list.scrollTo({ top: list.scrollHeight });
+        // The element's own offset: react-native-web's scroll view stands its scrollTo in for
+        // the element's, with a signature of its own.
+        list.scrollTop = list.scrollHeight;
       }
     },
     { testID, last, how, limitMs },

@@ -176,3 +176,23 @@ describe(`TabList's fit (${Platform.OS})`, () => {
     expect(drawnStyle(subtitle).writingDirection).toBe('ltr');
   });
 });
+
+describe(`TabList's extent (${Platform.OS})`, () => {
+  it('holds the room of every row of a long history from its first render, drawing only a window', async () => {
+    const count = 10_000;
+    const history = Array.from({ length: count }, (_, i) =>
+      row(null, `Séance ${i + 1}`, '10,00 MAD', 10),
+    );
+    await drawList(history);
+    await layOutProbe({ ...PHONE, lines: { ...PHONE.lines, '10,00 MAD': 70 } });
+    const drawnRows = screen.getAllByLabelText(/^Séance \d+$/).length;
+    expect(drawnRows).toBeLessThan(50);
+    // Nothing is laid out here, so every row not drawn stands at the list's estimate, more than
+    // 60 px: the room after the drawn rows is the whole list's, not theirs alone.
+    const heights = screen.container
+      .queryAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style as never)?.['height'])
+      .filter((height): height is number => typeof height === 'number');
+    expect(Math.max(...heights)).toBeGreaterThanOrEqual((count - drawnRows) * 60);
+  });
+});

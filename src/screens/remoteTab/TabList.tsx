@@ -1,4 +1,11 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -11,7 +18,7 @@ import { Text } from 'react-native-paper';
 import { headingProps } from '../../presentation/accessibility';
 import { BalancePair, type BalanceTexts } from '../../presentation/BalancePair';
 import { centredColumn } from '../../presentation/centredColumn';
-import { frame, tab } from '../../presentation/design';
+import { cards, frame, tab } from '../../presentation/design';
 import {
   listFit,
   sameFit,
@@ -25,6 +32,8 @@ import { palette } from '../../presentation/palette';
 import { RowCard, type RowTexts } from '../../presentation/RowCard';
 import { typography } from '../../presentation/typography';
 import { widestAmounts, type RowAmount } from '../../presentation/widestAmounts';
+import { MeasuredCell, RowHeightsProvider } from './MeasuredCell';
+import { RowHeights } from './rowHeights';
 
 /** A tab's pull-to-refresh control, which its one scrolling list carries. */
 type TabRefreshControl = ReactElement<RefreshControlProps>;
@@ -50,6 +59,12 @@ type TabListProps<Row> = {
 type Measured = { fit: ListFit; of: readonly string[] | null };
 
 const NO_ROWS: readonly never[] = [];
+
+/**
+ * What a row is reckoned to take before any is laid out: an avatar's line inside the card's insets
+ * and margins.
+ */
+const ESTIMATED_ROW = cards.avatar + 2 * (cards.rowInset.vertical + cards.margin);
 
 /** Rows in the first render: enough for a phone's first screen under the balances. */
 const FIRST_ROWS = 8;
@@ -97,49 +112,60 @@ export function TabList<Row>({
     () => [balances[0].amountText, balances[1].amountText] as const,
     [balances],
   );
+  const shownRows = rowsFit ? rows : NO_ROWS;
+  const heights = useMemo(() => new RowHeights(shownRows.length, ESTIMATED_ROW), [shownRows]);
+  // The first rows' heights are read in the commit that draws them: the list reckons its extent
+  // with them before the frame is painted.
+  useSyncExternalStore(heights.subscribe, heights.measured, heights.measured);
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => <RowCard texts={rowTexts(item)} fit={fit.rows} emphasis={emphasis} />,
     [rowTexts, fit.rows, emphasis],
   );
 
   return (
-    <FlatList
-      data={rowsFit ? rows : NO_ROWS}
-      renderItem={renderRow}
-      extraData={fit.rows}
-      keyExtractor={keyByIndex}
-      ListHeaderComponent={
-        <View>
-          <ListProbe
-            balances={amountTexts}
-            amounts={widest}
-            emphasis={emphasis}
-            avatars={avatars}
-            onMeasure={onMeasure}
-          />
-          <BalancePair balances={balances} fit={fit.balances} />
-          <View style={styles.headingRow}>
-            <Text style={[typography.heading, styles.heading]} {...headingProps(2)}>
-              {heading}
-            </Text>
-            {headingAction}
+    <RowHeightsProvider value={heights}>
+      <FlatList
+        data={shownRows}
+        renderItem={renderRow}
+        extraData={fit.rows}
+        keyExtractor={keyByIndex}
+        ListHeaderComponent={
+          <View>
+            <ListProbe
+              balances={amountTexts}
+              amounts={widest}
+              emphasis={emphasis}
+              avatars={avatars}
+              onMeasure={onMeasure}
+            />
+            <BalancePair balances={balances} fit={fit.balances} />
+            <View style={styles.headingRow}>
+              <Text style={[typography.heading, styles.heading]} {...headingProps(2)}>
+                {heading}
+              </Text>
+              {headingAction}
+            </View>
           </View>
-        </View>
-      }
-      ListEmptyComponent={rowsFit ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
-      refreshControl={refreshControl}
-      contentContainerStyle={[centredColumn, styles.list]}
-      // Every row more in the first render delays the first paint; the rest follow in batches
-      // right after it.
-      initialNumToRender={FIRST_ROWS}
-      // The smallest window, and the smallest batches, that a fling at the phones' fastest
-      // (8,000 px/s) scrolls through without a blank stretch, on this machine's CPU and on one
-      // twice as slow (the bench's table 4b): 2.5 screens of rows on either side of the screen.
-      // Each screen fewer is about a screenful of rows the list draws and keeps for nothing.
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
-      testID={testID}
-    />
+        }
+        ListEmptyComponent={rowsFit ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
+        // Every row's place, the rows not drawn yet at the mean height of those drawn, so that the
+        // list's whole extent is there at once and a jump to its end draws the rows of the end.
+        getItemLayout={heights.layout}
+        CellRendererComponent={MeasuredCell}
+        refreshControl={refreshControl}
+        contentContainerStyle={[centredColumn, styles.list]}
+        // Every row more in the first render delays the first paint; the rest follow in batches
+        // right after it.
+        initialNumToRender={FIRST_ROWS}
+        // The smallest window, and the smallest batches, that a fling at the phones' fastest
+        // (8,000 px/s) scrolls through without a blank stretch, on this machine's CPU and on one
+        // twice as slow (the bench's table 4b): 2.5 screens of rows on either side of the screen.
+        // Each screen fewer is about a screenful of rows the list draws and keeps for nothing.
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        testID={testID}
+      />
+    </RowHeightsProvider>
   );
 }
 

@@ -87,6 +87,7 @@ export function ListProbe({ balances, amounts, emphasis, avatars, onMeasure }: L
         amounts: widths('amount'),
         avatarTime: avatar ?? null,
         textsLeast: widths('least')[0],
+        textLine: known[lines.length - 1].height,
         rooms: { sharedBalance: sharedBalance!, balance: balance!, row: row! },
       },
       amounts,

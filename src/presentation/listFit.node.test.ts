@@ -8,6 +8,7 @@ const PHONE: ListMeasures = {
   amounts: [88],
   avatarTime: { width: 31, height: 16 },
   textsLeast: 140,
+  textLine: 20,
   rooms: { sharedBalance: 139, balance: 328, row: 324 },
 };
 
@@ -15,6 +16,7 @@ const PHONE: ListMeasures = {
 const LARGE_TEXT: Partial<ListMeasures> = {
   avatarTime: { width: 62, height: 32 },
   textsLeast: 280,
+  textLine: 40,
 };
 
 describe('listFit', () => {
@@ -57,12 +59,26 @@ describe('listFit', () => {
     [
       'every row takes the avatar of the design and the widest amount, the texts their least room',
       {},
-      { avatar: 48, amountWidth: 88, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
+      {
+        avatar: 48,
+        amountWidth: 88,
+        textsBasis: 140,
+        bodyBasis: 140,
+        amountScale: 1,
+        rowEstimate: 80,
+      },
     ],
     [
       'an amount wider than the texts’ least room: the texts ask for as much beside it',
       { amounts: [176, 88] },
-      { avatar: 48, amountWidth: 176, textsBasis: 176, bodyBasis: 140, amountScale: 1 },
+      {
+        avatar: 48,
+        amountWidth: 176,
+        textsBasis: 176,
+        bodyBasis: 140,
+        amountScale: 1,
+        rowEstimate: 80,
+      },
     ],
     [
       'an amount a little wider than the room beside the avatar: every amount a little smaller',
@@ -73,32 +89,68 @@ describe('listFit', () => {
         textsBasis: 290 * 0.89,
         bodyBasis: 140,
         amountScale: 0.89,
+        rowEstimate: 80,
       },
     ],
     [
       'an amount too wide at 85 %: the exception of its row, the column the next one’s',
       { amounts: [400, 120, 88] },
-      { avatar: 48, amountWidth: 120, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
+      {
+        avatar: 48,
+        amountWidth: 120,
+        textsBasis: 140,
+        bodyBasis: 140,
+        amountScale: 1,
+        rowEstimate: 80,
+      },
     ],
     [
       'only amounts too wide at 85 %: no column, each at its size',
       { amounts: [5_000, 400] },
-      { avatar: 48, amountWidth: undefined, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
+      {
+        avatar: 48,
+        amountWidth: undefined,
+        textsBasis: 140,
+        bodyBasis: 140,
+        amountScale: 1,
+        rowEstimate: 80,
+      },
     ],
     [
       'rows without avatars: an amount has the whole row',
       { amounts: [300], avatarTime: null },
-      { avatar: 48, amountWidth: 300, textsBasis: 300, bodyBasis: 140, amountScale: 1 },
+      {
+        avatar: 48,
+        amountWidth: 300,
+        textsBasis: 300,
+        bodyBasis: 140,
+        amountScale: 1,
+        rowEstimate: 80,
+      },
     ],
     [
       'large text: a larger avatar for two lines of a time, above the texts, the amount the row',
       { ...LARGE_TEXT, amounts: [300] },
-      { avatar: 76, amountWidth: 300, textsBasis: 300, bodyBasis: 280, amountScale: 1 },
+      {
+        avatar: 76,
+        amountWidth: 300,
+        textsBasis: 300,
+        bodyBasis: 280,
+        amountScale: 1,
+        rowEstimate: 160,
+      },
     ],
     [
       'rows without amounts',
       { amounts: [] },
-      { avatar: 48, amountWidth: undefined, textsBasis: 140, bodyBasis: 140, amountScale: 1 },
+      {
+        avatar: 48,
+        amountWidth: undefined,
+        textsBasis: 140,
+        bodyBasis: 140,
+        amountScale: 1,
+        rowEstimate: 80,
+      },
     ],
   ])('rows: %s', (_, measures, rows) => {
     expect(listFit({ ...PHONE, ...measures }).rows).toEqual(rows);

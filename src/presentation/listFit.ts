@@ -9,7 +9,7 @@
  * row's boxes take the widths given here, so every row wraps the same way, but for an amount too
  * wide for any row, which wraps in its own row only.
  */
-import { cards } from './design';
+import { cards, typeScale } from './design';
 
 /** What a list measured, in logical pixels. */
 export type ListMeasures = {
@@ -21,6 +21,8 @@ export type ListMeasures = {
   avatarTime: { width: number; height: number } | null;
   /** The least room a row's texts take (`TEXTS_LEAST_SAMPLE` as its subtitle draws it). */
   textsLeast: number;
+  /** The height of that sample's line: a subtitle's line as drawn, the text's size in it. */
+  textLine: number;
   /** The width a line takes inside a balance card sharing its row, inside one alone, and inside a row card. */
   rooms: { sharedBalance: number; balance: number; row: number };
 };
@@ -44,6 +46,8 @@ export type RowFit = {
   bodyBasis: number;
   /** 1, or a little less for the widest amount that holds to hold; never below `MIN_TEXT_SCALE`. */
   amountScale: number;
+  /** What a row is reckoned to take before any is laid out (`RowHeights`): no layout follows it. */
+  rowEstimate: number;
 };
 
 export type ListFit = { balances: BalanceFit; rows: RowFit };
@@ -57,8 +61,16 @@ export const UNMEASURED: ListFit = {
     textsBasis: 0,
     bodyBasis: 0,
     amountScale: 1,
+    rowEstimate: 0,
   },
 };
+
+/**
+ * A row of one line of each text at the design's size, as the cards draw it: an avatar's line
+ * inside the card's insets and margins. A list reckons its rows not yet drawn at this, at the size
+ * of its text, until its first rows are laid out.
+ */
+const DESIGN_ROW = cards.avatar + 2 * (cards.rowInset.vertical + cards.margin);
 
 /**
  * The smallest a list draws any of its texts, relative to its size. An amount that would have to be
@@ -96,6 +108,7 @@ export function listFit({
   amounts,
   avatarTime,
   textsLeast,
+  textLine,
   rooms,
 }: ListMeasures): ListFit {
   const bothShared = fitScale(Math.max(0, ...balances), rooms.sharedBalance);
@@ -117,6 +130,7 @@ export function listFit({
       textsBasis: Math.max(textsLeast, amountWidth ?? 0),
       bodyBasis: textsLeast,
       amountScale,
+      rowEstimate: Math.round(DESIGN_ROW * (textLine / typeScale.rowSubtitle.lineHeight)),
     },
   };
 }
@@ -170,7 +184,8 @@ export function sameFit(a: ListFit, b: ListFit): boolean {
     sameWidth(a.rows.amountWidth, b.rows.amountWidth) &&
     sameWidth(a.rows.textsBasis, b.rows.textsBasis) &&
     sameWidth(a.rows.bodyBasis, b.rows.bodyBasis) &&
-    a.rows.amountScale === b.rows.amountScale
+    a.rows.amountScale === b.rows.amountScale &&
+    a.rows.rowEstimate === b.rows.rowEstimate
   );
 }
 

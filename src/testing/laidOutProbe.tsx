@@ -17,6 +17,7 @@ export function LaidOutProbe({ amounts, avatars, onMeasure }: ProbeProps) {
         amounts: amounts.map(() => 88),
         avatarTime: avatars ? { width: 31, height: 16 } : null,
         textsLeast: 140,
+        textLine: 20,
         rooms: { sharedBalance: 139, balance: 328, row: 324 },
       },
       amounts,

@@ -1,14 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   View,
-  type HostInstance,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
-import { boxNow } from '../../presentation/boxNow';
 import type { RowHeights } from './rowHeights';
 
 const HeightsContext = createContext<RowHeights | null>(null);
@@ -25,21 +23,15 @@ type CellProps = {
 };
 
 /**
- * A list's cell as the list draws it, telling its height to the list's `RowHeights`: at once where
- * the platform can read it in the commit (the browser, the phones), and again with its layout
- * events, whenever its height changes.
+ * A list's cell as the list draws it, telling its height to the list's `RowHeights` with its
+ * layout events: those a list that measures its own rows has its cells send anyway.
  */
 export function MeasuredCell({ index, style, onFocusCapture, children }: CellProps) {
   const heights = useContext(HeightsContext);
-  const view = useRef<HostInstance>(null);
-  useLayoutEffect(() => {
-    const box = boxNow(view.current);
-    if (box !== undefined) heights?.report(index, box.height);
-  });
   const onLayout = (event: LayoutChangeEvent) =>
     heights?.report(index, event.nativeEvent.layout.height);
   return (
-    <View ref={view} style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+    <View style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
       {children}
     </View>
   );

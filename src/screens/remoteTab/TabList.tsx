@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -18,7 +11,7 @@ import { Text } from 'react-native-paper';
 import { headingProps } from '../../presentation/accessibility';
 import { BalancePair, type BalanceTexts } from '../../presentation/BalancePair';
 import { centredColumn } from '../../presentation/centredColumn';
-import { cards, frame, tab } from '../../presentation/design';
+import { frame, tab } from '../../presentation/design';
 import {
   listFit,
   sameFit,
@@ -59,12 +52,6 @@ type TabListProps<Row> = {
 type Measured = { fit: ListFit; of: readonly string[] | null };
 
 const NO_ROWS: readonly never[] = [];
-
-/**
- * What a row is reckoned to take before any is laid out: an avatar's line inside the card's insets
- * and margins.
- */
-const ESTIMATED_ROW = cards.avatar + 2 * (cards.rowInset.vertical + cards.margin);
 
 /** Rows in the first render: enough for a phone's first screen under the balances. */
 const FIRST_ROWS = 8;
@@ -113,10 +100,11 @@ export function TabList<Row>({
     [balances],
   );
   const shownRows = rowsFit ? rows : NO_ROWS;
-  const heights = useMemo(() => new RowHeights(shownRows.length, ESTIMATED_ROW), [shownRows]);
-  // The first rows' heights are read in the commit that draws them: the list reckons its extent
-  // with them before the frame is painted.
-  useSyncExternalStore(heights.subscribe, heights.measured, heights.measured);
+  const rowEstimate = fit.rows.rowEstimate;
+  const heights = useMemo(
+    () => new RowHeights(shownRows.length, rowEstimate),
+    [shownRows, rowEstimate],
+  );
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => <RowCard texts={rowTexts(item)} fit={fit.rows} emphasis={emphasis} />,
     [rowTexts, fit.rows, emphasis],

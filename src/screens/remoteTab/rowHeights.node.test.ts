@@ -3,7 +3,6 @@ import { RowHeights } from './rowHeights';
 describe('RowHeights', () => {
   it('places every row at the estimate before any is laid out', () => {
     const heights = new RowHeights(10_000, 80);
-    expect(heights.measured()).toBe(false);
     expect(heights.layout(null, 0)).toEqual({ index: 0, offset: 0, length: 80 });
     expect(heights.layout(null, 9_999)).toEqual({ index: 9_999, offset: 799_920, length: 80 });
   });
@@ -15,7 +14,6 @@ describe('RowHeights', () => {
     heights.report(2, 100);
     // The last rows, after a jump to the end.
     heights.report(9, 40);
-    expect(heights.measured()).toBe(true);
     const mean = (70 + 70 + 100 + 40) / 4;
     expect(heights.layout(null, 2)).toEqual({ index: 2, offset: 140, length: 100 });
     expect(heights.layout(null, 3)).toEqual({ index: 3, offset: 240, length: mean });
@@ -24,17 +22,5 @@ describe('RowHeights', () => {
     heights.report(1, 90);
     expect(heights.layout(null, 1).offset).toBe(70);
     expect(heights.layout(null, 3).offset).toBe(260);
-  });
-
-  it('tells its listeners once, when the first height is known', () => {
-    const heights = new RowHeights(3, 80);
-    const told = jest.fn();
-    heights.subscribe(told);
-    heights.report(0, 0);
-    expect(told).not.toHaveBeenCalled();
-    heights.report(0, 70);
-    heights.report(1, 70);
-    heights.report(0, 75);
-    expect(told).toHaveBeenCalledTimes(1);
   });
 });

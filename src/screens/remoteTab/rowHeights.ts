@@ -6,7 +6,8 @@ export type RowLayout = { index: number; offset: number; length: number };
  * those drawn (`estimate` before any is), and from them each row's place in the list: what a
  * virtualized list reckons its spacers, its extent and the rows it must draw with, so that its
  * whole extent is there from the first frame and a jump to its end draws the rows of the end at
- * once. A row drawn after a jump takes its true height when it is laid out.
+ * once. A row takes its true height when it is laid out; what the list has already drawn with the
+ * mean follows when it next draws itself (she scrolls).
  *
  * The sums of the drawn rows' heights are kept in a Fenwick tree, so that a row's place is found
  * in a few steps whatever the list's length.
@@ -18,7 +19,6 @@ export class RowHeights {
   private readonly counts: Float64Array;
   private total = 0;
   private drawn = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly count: number,
@@ -29,10 +29,10 @@ export class RowHeights {
     this.counts = new Float64Array(count + 1);
   }
 
-  /** Keeps the height of the row at `index`, as it was laid out; whether it was new. */
-  report(index: number, height: number): boolean {
+  /** Keeps the height of the row at `index`, as it was laid out. */
+  report(index: number, height: number): void {
     const known = this.heights[index];
-    if (!(height > 0) || index >= this.count || known === height) return false;
+    if (!(height > 0) || index >= this.count || known === height) return;
     this.heights[index] = height;
     this.total += height - known;
     if (known === 0) this.drawn++;
@@ -40,18 +40,7 @@ export class RowHeights {
       this.sums[at] += height - known;
       if (known === 0) this.counts[at]++;
     }
-    if (this.drawn === 1 && known === 0) for (const listener of this.listeners) listener();
-    return true;
   }
-
-  /** Whether any row has been laid out yet. */
-  readonly measured = (): boolean => this.drawn > 0;
-
-  /** Calls `listener` when the first row's height is known: the list reckons its extent anew. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The place of the row at `index` among its list's rows. */
   readonly layout = (_: unknown, index: number): RowLayout => {

@@ -43,6 +43,11 @@ describe('the Node.js check before npm start and npm test', () => {
     expect(execFileSync(process.execPath, [script], { encoding: 'utf8', stdio: 'pipe' })).toBe('');
   });
 
+  it.each(['start', 'test', 'build:web', 'bench'])('runs first in npm run %s', (script) => {
+    const scripts: Record<string, string> = packageJson.scripts;
+    expect(scripts[script]).toMatch(/^node scripts\/checkNode\.js && /);
+  });
+
   // The pages a newcomer reads first say which Node.js it takes as the messages do, and no other way.
   it.each(['README.md', 'docs/testing.md', 'demo-api/README.md'])('%s names the range', (page) => {
     const text = readFileSync(path.resolve(__dirname, '..', page), 'utf8').replace(/\s+/g, ' ');

@@ -17,7 +17,6 @@ import type { JsonMap } from '../../api/json';
 import { loginBody } from '../../api/resources';
 import { login } from '../../messages';
 import {
-  focusTargetStyle,
   headingProps,
   landmarkProps,
   useAnnouncement,
@@ -111,7 +110,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
             <Text style={[typography.mark, styles.mark]} aria-hidden>
               {login.mark}
             </Text>
-            <View ref={brandRef} accessible style={focusTargetStyle} {...headingProps(1)}>
+            <View ref={brandRef} accessible {...headingProps(1)}>
               <Text style={[typography.brand, styles.brand]}>{login.brand}</Text>
             </View>
             <Text style={styles.subtitle}>{login.subtitle}</Text>

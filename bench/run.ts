@@ -82,13 +82,18 @@ async function run<C>(entries: Entry<C>[], context: C) {
   }
 }
 
+/** What the command says, in one sentence and with no stack, when it cannot do what was asked. */
+class Refusal extends Error {}
+
 async function main() {
   // An ASCII quote stands for the prime of 3′ and 4b′, as a shell is easier typed so.
-  const asked = process.argv.slice(2).map((name) => name.toUpperCase().replace("'", '′'));
+  const typed = process.argv.slice(2);
+  const asked = typed.map((name) => name.toUpperCase().replace("'", '′'));
   const names = [...IN_NODE, ...IN_CHROMIUM].map(({ name }) => name);
-  const unknown = asked.filter((prefix) => !names.some((name) => takes(prefix, name)));
+  const unknown = typed.filter((_, i) => !names.some((name) => takes(asked[i], name)));
   if (unknown.length > 0) {
-    throw new Error(`No table is named ${unknown.join(', ')}; the tables: ${names.join(', ')}`);
+    const named = unknown.length === 1 ? 'No table is named' : 'No tables are named';
+    throw new Refusal(`${named} ${unknown.join(', ')}: the tables are ${names.join(', ')}.`);
   }
   // Another checkout (`BENCH_COMPARE=../before`), measured beside this one in tables H, 3 and 4.
   const compare = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
@@ -98,7 +103,7 @@ async function main() {
 
   const executablePath = findBrowser();
   if (executablePath === null) {
-    throw new Error(
+    throw new Refusal(
       'No Chromium found for the browser tables: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
     );
   }
@@ -119,9 +124,9 @@ async function main() {
 main().then(
   () => process.stdout.write('\n'),
   (error: unknown) => {
-    process.stderr.write(
-      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-    );
+    const shown =
+      error instanceof Refusal ? error.message : error instanceof Error ? error.stack : '';
+    process.stderr.write(`${shown || String(error)}\n`);
     process.exitCode = 1;
   },
 );

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import { login } from '../src/messages';
+import { palette } from '../src/presentation/palette';
 import { DEMO_PASSWORD } from './cli';
 import { RETRY_AFTER_SECONDS } from './preparingPage';
 import { rawRequest } from './rawHttp';
@@ -182,6 +184,11 @@ describe('while the web app is being prepared', () => {
       expect(text).toContain(`<meta http-equiv="refresh" content="${RETRY_AFTER_SECONDS}">`);
       expect(text).not.toContain('Ormelle Ormelle');
       expect(text).not.toContain('<div id="root">');
+      // The app's look, its colours and its wordmark, without its script.
+      expect(text).not.toMatch(/<script/i);
+      expect(text).toContain(`background-color: ${palette.cream};`);
+      expect(text).toContain(`color: ${palette.ink};`);
+      expect(text).toContain(`<p class="brand">${login.brand}</p>`);
     },
   );
 

@@ -5,7 +5,9 @@
  * it in the same place at its first render, then takes it away (src/app/appShell.web.ts): the
  * frame takes the page's measures, the field's outline and the type scale from the design values
  * (src/presentation/design.ts), its colours from the palette and the scheme and its words from the
- * messages, and copies the sizes of Paper's field and button. Run after changing any of them:
+ * messages, and copies the sizes of Paper's field and button. Its style also holds the one rule the
+ * app's page needs beyond react-native-web's: no focus ring on a heading. Run after changing any of
+ * them:
  *
  *   npm run shell
  *
@@ -48,6 +50,14 @@ function shellStyle(): string {
         display: flex;
         height: 100%;
         flex: 1;
+      }
+      /*
+       * A heading is no stop of the tab key (tabindex -1): only the app's own move of the focus,
+       * after a sign-in or a sign-out, or a click focuses it, and no key that follows may paint a
+       * ring there. Controls keep theirs.
+       */
+      :is(h1, h2, h3, h4, h5, h6, [role='heading'])[tabindex='-1']:focus {
+        outline: none;
       }
       /*
        * The login page's frame, beneath the root element, which draws the page over it; the app

@@ -1,7 +1,7 @@
-// Runs first in `npm start` and `npm test`. Under a Node.js that package.json's `engines` leaves out,
-// it stops with one sentence that says what to do, where Expo and Jest would otherwise go on and
-// fail further along, or run half-supported. Plain CommonJS without dependencies, so that it runs
-// on any Node.js, before an install as after one.
+// Runs first in `npm start`, `npm test`, `npm run build:web` and `npm run bench`. Under a Node.js
+// that package.json's `engines` leaves out, it stops with one sentence that says what to do, where
+// Expo and Jest would otherwise go on and fail further along, or run half-supported. Plain CommonJS
+// without dependencies, so that it runs on any Node.js, before an install as after one.
 const { engines } = require('../package.json');
 
 /**

@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { findHermes, hermesHint } from './hermes';
+import { everyHermesLine, findHermes, hermesHint } from './hermes';
 
 type Layout = { clone: string; shared: string; other: string; done: () => void };
 
@@ -99,6 +99,44 @@ describe('the advice when no Hermes engine is found', () => {
       expect(hint).not.toContain('\n');
     } finally {
       done();
+    }
+  });
+});
+
+describe('the Hermes lines the decoder is held to', () => {
+  it('takes the project’s line first, then every other line in the shared folder that has both executables', () => {
+    const place = layout(true);
+    try {
+      const builds = path.dirname(path.dirname(place.shared));
+      for (const line of ['99999', '100000']) {
+        for (const name of ['hermes', 'hermesc']) {
+          mkdirSync(path.join(builds, line), { recursive: true });
+          writeFileSync(path.join(builds, line, name), '#!/bin/sh\n');
+          chmodSync(path.join(builds, line, name), 0o755);
+        }
+      }
+      // A line without its compiler, and a file beside the folders, are no engine.
+      mkdirSync(path.join(builds, '88888'));
+      writeFileSync(path.join(builds, '88888', 'hermes'), '#!/bin/sh\n');
+      chmodSync(path.join(builds, '88888', 'hermes'), 0o755);
+      writeFileSync(path.join(builds, 'README.md'), '');
+      const names = (env: Record<string, string>) =>
+        everyHermesLine(env, place.clone).map(({ name, engine }) => [name, engine.hermes]);
+      const others = ['99999', '100000'].map((line) => [line, path.join(builds, line, 'hermes')]);
+      expect(names({})).toEqual([['123456', place.shared], ...others]);
+      expect(names({ HERMES_BIN: place.other })).toEqual([[place.other, place.other], ...others]);
+      expect(names({ HERMES_BIN: MISSING })).toEqual([]);
+    } finally {
+      place.done();
+    }
+  });
+
+  it('is none without the project’s line', () => {
+    const place = layout(false);
+    try {
+      expect(everyHermesLine({}, place.clone)).toEqual([]);
+    } finally {
+      place.done();
     }
   });
 });

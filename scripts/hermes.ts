@@ -10,10 +10,11 @@
  * folder. The command-line engine has `print`, `setTimeout`, promises, `TextEncoder` and (from React Native 0.88's line on)
  * `TextDecoder`, but no `performance`, `fetch`, `AbortController` or `URL`: a module run here
  * keeps to those, and to the `URL` that every bundle made here installs first, as Expo does on
- * phones (scripts/phoneGlobals.ts).
+ * phones (scripts/phoneGlobals.ts). The decoder's tests run on every other line the shared folder
+ * holds as well (`everyHermesLine`).
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -45,12 +46,17 @@ export function hermesLine(root: string = PROJECT_ROOT): string {
   return line;
 }
 
+/** The shared folder beside the clone that holds a command-line build per line, `<line>/hermes`. */
+function sharedBuilds(root: string): string {
+  return path.resolve(root, '..', 'shared', 'tools', 'hermes-v1');
+}
+
 /**
  * Where the repository's layout keeps the command-line build of this project's line: in the shared
  * folder beside the clone, `../shared/tools/hermes-v1/<line>/hermes`.
  */
 function sharedHermes(root: string = PROJECT_ROOT): string {
-  return path.resolve(root, '..', 'shared', 'tools', 'hermes-v1', hermesLine(root), 'hermes');
+  return path.join(sharedBuilds(root), hermesLine(root), 'hermes');
 }
 
 /** The executables of the build whose `hermes` is `hermes`, or null when either is missing. */
@@ -70,6 +76,36 @@ export function findHermes(
 ): HermesEngine | null {
   const given = env.HERMES_BIN?.trim();
   return engineAt(given ? given : sharedHermes(root));
+}
+
+/** An engine and what names it in a test's title: its line, or the path `HERMES_BIN` gave. */
+export type NamedEngine = { name: string; engine: HermesEngine };
+
+/**
+ * The engines to hold the decoder to: the one `findHermes` finds, named by this project's line (or
+ * by `HERMES_BIN`'s path), then the build of every other line in the shared folder beside the
+ * clone, each folder holding `hermes` and `hermesc`. An older or a newer line's `JSON.parse` may
+ * take texts that this one refuses. Empty when `findHermes` finds none.
+ */
+export function everyHermesLine(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  root: string = PROJECT_ROOT,
+): NamedEngine[] {
+  const own = findHermes(env, root);
+  if (own === null) return [];
+  const line = hermesLine(root);
+  const given = env.HERMES_BIN?.trim();
+  const shared = sharedBuilds(root);
+  const folders = existsSync(shared) ? readdirSync(shared, { withFileTypes: true }) : [];
+  const others = folders
+    .filter((folder) => folder.isDirectory() && folder.name !== line)
+    .map((folder) => folder.name)
+    .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }))
+    .flatMap((name) => {
+      const engine = engineAt(path.join(shared, name, 'hermes'));
+      return engine === null ? [] : [{ name, engine }];
+    });
+  return [{ name: given ? given : line, engine: own }, ...others];
 }
 
 /** What to do when `findHermes` finds no engine, in one sentence. */

@@ -61,14 +61,13 @@ async function tabStops(page: Page): Promise<Stop[]> {
 
 test('accessibility: fields, buttons and tabs by role and name; hidden tabs out of keyboard reach', async ({
   page,
-  api,
 }) => {
   await openApp(page);
   expect(await emailField(page).evaluate((el) => el.tagName)).toBe('INPUT');
   expect(await passwordField(page).evaluate((el) => el.tagName)).toBe('INPUT');
   expect(await page.getByRole('textbox', { name: 'Email', exact: true }).count()).toBe(1);
 
-  // The keyboard goes through the form in reading order, and Enter in a field sends nothing.
+  // The keyboard goes through the form in reading order, and on to the button.
   const loginStops = (await tabStops(page)).map((stop) => stop.name);
   expect(loginStops.slice(0, 3)).toEqual([
     'input Email',
@@ -76,11 +75,6 @@ test('accessibility: fields, buttons and tabs by role and name; hidden tabs out 
     'button Se connecter',
   ]);
   await typeCredentials(page, SALMA.email, PASSWORD);
-  await emailField(page).press('Enter');
-  await passwordField(page).press('Enter');
-  await settle(page);
-  expect(apiCalls(api)).toEqual([]);
-
   await loginButton(page).focus();
   await page.keyboard.press('Enter');
   await waitForHome(page, SALMA);
@@ -167,20 +161,20 @@ test('accessibility: one level-1 heading per screen and landmarks, each field na
     await form.locator('input[autocomplete="current-password"][type="password"]').count(),
   ).toBe(1);
 
-  // The form never submits nor reloads the page: Enter in the password field sends nothing.
+  // Enter in a field signs in, as on every form of the web, once for a burst, and the focus stays
+  // in the field while the busy button says so; the form itself never reloads the page.
   await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
   await typeCredentials(page, SALMA.email, PASSWORD);
-  await passwordField(page).press('Enter');
-  await settle(page);
-  expect(apiCalls(api)).toEqual([]);
-  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
-
-  // The busy button says so.
   api.fault(LOGIN, { delayMs: 800, once: true });
-  await loginButton(page).click();
+  await passwordField(page).press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
   await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(passwordField(page)).toBeFocused();
   await waitForHome(page, SALMA);
   await expect(loginButton(page)).toHaveCount(0);
+  expect(apiCalls(api).filter((call) => call === `POST ${LOGIN}`)).toHaveLength(1);
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
 
   await expect.poll(() => focusedElement(page)).toBe('heading Bonjour, Salma Idrissi');
   await expect(heading(page, /^Rendez-vous du jour/)).toBeVisible();

@@ -4,6 +4,7 @@ import {
   boxOf,
   chooseTab,
   COMMISSIONS,
+  contentList,
   emailField,
   failedLoad,
   heading,
@@ -13,10 +14,12 @@ import {
   passwordField,
   refreshButton,
   retryButton,
+  signIn,
   signOutButton,
   TODAY,
 } from '../app';
 import { expect, test } from '../fixtures';
+import { scaleText } from '../textScale';
 
 /**
  * Drawn elements that stick out of the viewport sideways, and scrolling areas that scroll
@@ -178,3 +181,129 @@ test('first screen: the heading the app focuses shows no ring, a control reached
   await expect(loginButton(page)).toBeFocused();
   expect((await focused()).ring, 'the button reached by Tab shows its ring').toBe(true);
 });
+
+/**
+ * The focused element and its focus ring: whether it paints one, and what cuts it off, the window or
+ * a box of the page that clips what it holds; null when nothing has the focus. A text field's ring
+ * is Paper's own outline, a border drawn inside the field. Chromium draws its ring ("auto") 3 px
+ * wide outside the element's box, less its offset.
+ */
+function focusRing(
+  page: Page,
+): Promise<{ control: string; ring: 'painted' | 'none' | 'field'; cutBy: string[] } | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (el === null || el === document.body) return null;
+    const control = `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.innerText.split('\n')[0]}`;
+    const style = getComputedStyle(el);
+    if (el.tagName === 'INPUT') return { control, ring: 'field', cutBy: [] };
+    if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0) {
+      return { control, ring: 'none', cutBy: [] };
+    }
+    const width =
+      style.outlineStyle === 'auto'
+        ? Math.max(parseFloat(style.outlineWidth), 3)
+        : parseFloat(style.outlineWidth);
+    const reach = parseFloat(style.outlineOffset) + width;
+    const box = el.getBoundingClientRect();
+    const holds = (outer: { left: number; top: number; right: number; bottom: number }) =>
+      box.left - reach >= outer.left - 0.5 &&
+      box.top - reach >= outer.top - 0.5 &&
+      box.right + reach <= outer.right + 0.5 &&
+      box.bottom + reach <= outer.bottom + 0.5;
+    const cutBy: string[] = [];
+    if (!holds({ left: 0, top: 0, right: innerWidth, bottom: innerHeight }))
+      cutBy.push('the window');
+    for (let node = el.parentElement; node !== null; node = node.parentElement) {
+      const clips = getComputedStyle(node);
+      if (clips.overflowX === 'visible' && clips.overflowY === 'visible') continue;
+      if (!holds(node.getBoundingClientRect())) {
+        cutBy.push(`<${node.tagName.toLowerCase()}> of overflow ${clips.overflow}`);
+      }
+    }
+    return { control, ring: 'painted', cutBy };
+  });
+}
+
+/** Every control the tab key stops at on the screen shown, once round, with its focus ring. */
+async function ringsOfTabStops(page: Page) {
+  const rings: NonNullable<Awaited<ReturnType<typeof focusRing>>>[] = [];
+  for (let press = 0; press < 30; press++) {
+    await page.keyboard.press('Tab');
+    const ring = await focusRing(page);
+    // Past the last stop the focus leaves the page for a step.
+    if (ring === null) continue;
+    if (rings.some((seen) => seen.control === ring.control)) break;
+    rings.push(ring);
+  }
+  return rings;
+}
+
+for (const [width, height, textScale] of [
+  [360, 640, 1],
+  [1280, 800, 1],
+  [360, 640, 2],
+] as const) {
+  test(`focus rings at ${width}×${height}, text at ${textScale * 100} %: whole on every control the keyboard reaches, none on a heading the app or a click focuses`, async ({
+    page,
+    api,
+    allowConsole,
+    keepScreenshot,
+  }) => {
+    await page.setViewportSize({ width, height });
+    type Ring = NonNullable<Awaited<ReturnType<typeof focusRing>>>;
+    const rings: Record<string, Ring[]> = {};
+    await openApp(page);
+    await scaleText(page, textScale);
+    rings.login = await ringsOfTabStops(page);
+    await signIn(page);
+    await expect(refreshButton(page)).toBeVisible();
+    rings.today = await ringsOfTabStops(page);
+    await refreshButton(page).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(refreshButton(page)).toBeFocused();
+    await keepScreenshot(`focus-refresh@${textScale * 100}`);
+    await chooseTab(page, 'Commissions');
+    await expect(heading(page, 'Historique')).toBeVisible();
+    rings.commissions = await ringsOfTabStops(page);
+    // A heading is no stop of the tab key: a click gives it the focus, and no key that follows may
+    // paint a ring there, which showed as a line under the app bar once the list had scrolled.
+    await heading(page, 'Historique').click();
+    await page.keyboard.press('Shift');
+    await page.keyboard.press('ArrowDown');
+    const clickedHeading = await focusRing(page);
+    await contentList(page, 'commissions').hover();
+    await page.mouse.wheel(0, 160);
+    await keepScreenshot(`focus-heading-scrolled@${textScale * 100}`);
+    await chooseTab(page, 'Profil');
+    rings.profile = await ringsOfTabStops(page);
+    allowConsole(failedLoad(401));
+    api.fault(TODAY, {
+      once: true,
+      status: 401,
+      body: JSON.stringify({ message: 'Session expirée.' }),
+    });
+    await chooseTab(page, 'Aujourd’hui');
+    await refreshButton(page).click();
+    await expect(retryButton(page)).toBeVisible();
+    rings.error = await ringsOfTabStops(page);
+
+    const painted = (names: string[]) =>
+      names.map((control) => ({ control, ring: 'painted', cutBy: [] }));
+    expect({ rings, clickedHeading }).toEqual({
+      rings: {
+        login: [
+          { control: 'input Email', ring: 'field', cutBy: [] },
+          { control: 'input Mot de passe', ring: 'field', cutBy: [] },
+          ...painted(['button Se connecter']),
+        ],
+        today: painted(['button Actualiser', 'tab Aujourd’hui']),
+        commissions: painted(['button Actualiser', 'tab Commissions']),
+        profile: painted(['button Se déconnecter', 'tab Profil']),
+        error: painted(['button Se reconnecter', 'button Réessayer', 'tab Aujourd’hui']),
+      },
+      clickedHeading: { control: 'heading Historique', ring: 'none', cutBy: [] },
+    });
+  });
+}

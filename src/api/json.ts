@@ -150,6 +150,28 @@ export function textOr(map: JsonMap | null | undefined, key: string, fallback: s
   return value === null ? fallback : textForm(value);
 }
 
+// Unicode White_Space plus U+FEFF, which a paste may bring along. `String.prototype.trim` is not
+// enough: it keeps U+0085 (NEXT LINE).
+const WHITE_SPACE =
+  /[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/;
+
+/**
+ * `text` without the White_Space code points (and U+FEFF) at either end: the e-mail she types, and
+ * an amount the API sends as a text.
+ */
+export function trimWhiteSpace(text: string): string {
+  // Between the space and U+0085 there is none, and most texts begin and end there: on Hermes a
+  // regular expression's test costs as much as the rest of an amount's reading.
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  if (first > 0x20 && first < 0x85 && last > 0x20 && last < 0x85) return text;
+  let start = 0;
+  let end = text.length;
+  while (start < end && WHITE_SPACE.test(text[start])) start += 1;
+  while (end > start && WHITE_SPACE.test(text[end - 1])) end -= 1;
+  return text.slice(start, end);
+}
+
 function numberText(source: string): string {
   if (INTEGER.test(source)) return source === '-0' ? '0' : source;
   return realText(Number(source));

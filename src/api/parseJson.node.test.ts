@@ -241,3 +241,89 @@ describe('parseJson against the scanner, which reads every character', () => {
     expect(written(step.value, kept)).toBe(written(scanJson(text), kept));
   });
 });
+
+/** A number as JSON writes it, the rule the scanner reads numbers by. */
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * `JSON.parse` of an engine as lenient as any could be wherever a number holds a minus sign, a
+ * point or an exponent: outside strings, every run of such characters that JSON has not but
+ * `Number` reads ("-.5", "1.", "-01", "1.e5") is taken for the number `Number` makes of it. What
+ * comes before the point of a number without a minus sign ("01.5", "+1.5", ".5") the decoder leaves
+ * to the engine, as it does an integer without one ("01", "+1"): this engine refuses those.
+ */
+function lenientParse(text: string, parse: typeof JSON.parse): unknown {
+  let out = '';
+  for (let i = 0; i < text.length;) {
+    if (text[i] === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      out += text.slice(i, end + 1);
+      i = end + 1;
+    } else if (/[-+.\d]/.test(text[i])) {
+      const run = /^[-+.\deE]+/.exec(text.slice(i))?.[0] ?? '';
+      const value = Number(run);
+      const taken =
+        /[-.eE]/.test(run) &&
+        !/^(?:\+|\.|0\d)/.test(run) &&
+        !JSON_NUMBER.test(run) &&
+        Number.isFinite(value);
+      out += taken ? String(value) : run;
+      i += run.length;
+    } else {
+      out += text[i++];
+    }
+  }
+  return parse(out);
+}
+
+describe('parseJson on an engine whose JSON.parse takes numbers that JSON has not', () => {
+  const parse = JSON.parse;
+  beforeEach(() => {
+    jest.spyOn(JSON, 'parse').mockImplementation((text: string) => lenientParse(text, parse));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    '[-.5]',
+    '{"x":-.5}',
+    '[1.]',
+    '{"a":1.e5}',
+    '[-0.,2]',
+    '{"b":-01}',
+    '[-00.5]',
+    '[-01.5]',
+    '[-1.e5]',
+    '[1.E5]',
+    '[-01e5]',
+    '{"a":"x","b": -.5}',
+    '[1,\n-.5]',
+  ])('refuses %s as the scanner does', (text) => {
+    expect(JSON.parse(text)).not.toBeUndefined();
+    expect(() => scanJson(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    '{"a":"x:-.5,","b":[1.5,-2,30.0]}',
+    '{"a":"1.","b":"-01","c":"01.5","d":1e5}',
+    '{"date":"2024-01-02","n":-0.5}',
+  ])('reads %s as the scanner does, look-alikes in its strings', (text) => {
+    expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
+  });
+
+  it('gives what the scanner gives for thousands of texts, damaged or not', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          jsonCase.map(({ text }) => text),
+          damagedJson,
+        ),
+        (text) => {
+          expect(decoded(() => parseJson(text))).toEqual(decoded(() => scanJson(text)));
+        },
+      ),
+      { numRuns: 3_000 },
+    );
+  });
+});

@@ -45,11 +45,26 @@ import {
  * `ExactNumber`s and to check the depth. An integer beyond 2^53 is told by its double on that walk,
  * and sends the text to the scanner. The scanner also reads every text that this way cannot be sure
  * of (a \u0000 escape, a number-like text inside a string, an integer-like key, whose object lists
- * it out of arrival order, a text that is no JSON at all, and the few such texts that Hermes'
- * JSON.parse takes: a point without a digit after it, "1." or "1.e5", and a leading zero after a
- * minus sign, "-01"), so values, refusals (SyntaxError), the depth limit, duplicate keys,
- * "__proto__" and the members' order stay the scanner's. parseJson.node.test.ts holds the two to
- * each other and to the rules, and parseJsonOnHermes.node.test.ts does the same on Hermes.
+ * it out of arrival order, a text that is no JSON at all), so values, refusals (SyntaxError), the
+ * depth limit, duplicate keys, "__proto__" and the members' order stay the scanner's.
+ *
+ * Which numbers the engine may read. An engine's JSON.parse may take numbers that JSON has not:
+ * lines of Hermes have taken "1.", "1.e5", "-01" and "-.5", each line its own. So the searches meet
+ * every minus sign, point and exponent, and hold the token to JSON's number where it stands as a
+ * value: after a minus sign an integer part that is a 0 alone or has no leading 0, digits after a
+ * point and then only the exponent or the end, a token with an exponent read whole. A token that
+ * JSON has not sends the text to the scanner, which refuses it, whatever the engine makes of it.
+ * Left to the engine is what comes before the point of a number without a minus sign, and such a
+ * number without a point or an exponent: digits, which JSON has without a leading 0 ("01", "01.5")
+ * or a plus sign ("+1"), and which no line takes otherwise. Finding those would take eight more
+ * passes over the text ("+", and "0" after each character that a value can follow), each about a
+ * tenth of JSON.parse's time on Hermes, or reading back over every integer part before a point, a
+ * twentieth: more than bench table H1's target leaves. The differential on every line
+ * (parseJsonOnHermes.node.test.ts) would show a line that took one.
+ *
+ * parseJson.node.test.ts holds the two to each other and to the rules, also under a JSON.parse that
+ * takes every such number, and parseJsonOnHermes.node.test.ts does the same on every Hermes line
+ * of the shared tools.
  *
  * Three other ways lost (bench/alternatives.ts): a scanner on indexOf, slice and a sticky regex;
  * one regular expression marking every number; a reviver (Hermes gives a reviver no source text).
@@ -158,12 +173,8 @@ function* wholeReals(text: string): Generator<JsonStep, Token[], void> {
   for (let e = text.indexOf('E'); e >= 0;) {
     e = text.indexOf('E', isDigit(text.charCodeAt(e - 1)) ? take(text, e, found) : e + 1);
   }
-  // Hermes' JSON.parse takes "-01" for -1, where JSON has no leading zero.
-  for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 2)) {
-    if (isDigit(text.charCodeAt(at + 2)) && !isNumberCode(text.charCodeAt(at - 1))) {
-      if (valueStartsAt(text, at)) throw TO_SCANNER;
-    }
-  }
+  // JSON has a minus sign only before a number's digits and in its exponent.
+  for (let at = text.indexOf('-'); at >= 0; at = text.indexOf('-', afterMinus(text, at)));
   // The marking, next, makes a copy of the text: a step of its own.
   yield 'search';
   // The exponent searches run after the point search and one after another; a token has one
@@ -175,26 +186,23 @@ function* wholeReals(text: string): Generator<JsonStep, Token[], void> {
 const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
 
 /**
- * Settles the "." at `at` and answers where the search goes on. Most reals of an answer are told
- * from a few characters not to be whole: a fraction with a digit other than 0, no exponent, and at
- * most 15 digits in all (the double of such a decimal is never as near an integer as that decimal
- * is). A fraction of zeros only after a plain integer part (30.0, -0.00) is whole, and is checked
- * and kept here; longer ones are read by `take`; a token with an exponent is left to the exponent
- * search. Other texts are no number, which JSON.parse refuses, except a point without a digit after
- * it, which sends the text to the scanner. Written out without helpers, and reading as few
- * characters as it can: on Hermes a call, `charCodeAt` included, costs more than the test it makes.
+ * Settles the "." at `at` and answers where the search goes on. JSON has digits after a point, and
+ * after them only the exponent or the number's end: a token otherwise is no number, and sends the
+ * text to the scanner where it stands as a value. What comes before the point is the minus sign
+ * search's, or the engine's (the top of this file), but where the real is read back anyway. Most
+ * reals of an answer are then told from a few characters not to be whole: a fraction with a digit
+ * other than 0, no exponent, and at most 15 digits in all (the double of such a decimal is never as
+ * near an integer as that decimal is). A fraction of zeros only after a plain integer part (30.0,
+ * -0.00) is whole, and is checked and kept here; longer ones are read by `take`; a token with an
+ * exponent is left to the exponent search, which reads it whole. Written out without helpers, and
+ * reading as few characters as it can: on Hermes a call, `charCodeAt` included, costs more than the
+ * test it makes.
  */
 function afterPoint(text: string, at: number, found: Token[]): number {
   let end = at + 1;
   let c = text.charCodeAt(end);
   if (!(c >= ZERO && c <= NINE)) {
-    // "1." and "1.e5" are no JSON numbers, but Hermes' JSON.parse takes them for 1 and 100000.
-    c = text.charCodeAt(at - 1);
-    if (!(c >= ZERO && c <= NINE)) return end;
-    let start = at - 1;
-    while (isDigit(text.charCodeAt(start - 1))) start--;
-    if (text.charCodeAt(start - 1) === MINUS) start--;
-    if (valueStartsAt(text, start)) throw TO_SCANNER;
+    refuseWhereValue(text, at);
     return end;
   }
   let zeros = true;
@@ -203,6 +211,10 @@ function afterPoint(text: string, at: number, found: Token[]): number {
     c = text.charCodeAt(++end);
   } while (c >= ZERO && c <= NINE);
   if (c === LOWER_E || c === UPPER_E) return end;
+  if (c === POINT || c === MINUS || c === PLUS) {
+    refuseWhereValue(text, at);
+    return end;
+  }
   if (!zeros) {
     // At most 15 digits when the 17th character back from the end is neither a digit nor the
     // point (a fraction of 16 digits): that character then lies before the token.
@@ -217,34 +229,72 @@ function afterPoint(text: string, at: number, found: Token[]): number {
   let start = at;
   c = text.charCodeAt(start - 1);
   while (c >= ZERO && c <= NINE) c = text.charCodeAt(--start - 1);
-  if (start === at || (at - start > 1 && text.charCodeAt(start) === ZERO)) return end;
-  if (c === MINUS) c = text.charCodeAt(--start - 1);
-  for (let i = start - 1; c === SPACE || c === LF || c === CR || c === TAB;)
-    c = text.charCodeAt(--i);
-  if (c === COLON || c === COMMA || c === OPEN_BRACKET) found.push({ start, end });
+  if (start === at || (at - start > 1 && text.charCodeAt(start) === ZERO)) {
+    refuseWhereValue(text, at);
+    return end;
+  }
+  if (c === MINUS) start--;
+  if (valueStartsAt(text, start)) found.push({ start, end });
+  return end;
+}
+
+/**
+ * Settles the "-" at `at` and answers where the search goes on: a number's sign is followed by its
+ * integer part, a 0 alone or digits from 1 to 9 on, and then by its point, its exponent or its end.
+ * A sign that follows "e" or "E" is the exponent's, which the exponent search reads whole.
+ */
+function afterMinus(text: string, at: number): number {
+  let c = text.charCodeAt(at - 1);
+  if (c === LOWER_E || c === UPPER_E) return at + 1;
+  if (isNumberCode(c)) {
+    refuseWhereValue(text, at);
+    return at + 1;
+  }
+  if (!valueStartsAt(text, at)) return at + 1;
+  let end = at + 1;
+  c = text.charCodeAt(end);
+  if (c === ZERO) c = text.charCodeAt(++end);
+  else if (c > ZERO && c <= NINE) {
+    do c = text.charCodeAt(++end);
+    while (c >= ZERO && c <= NINE);
+  } else throw TO_SCANNER;
+  if (c === POINT || c === LOWER_E || c === UPPER_E) return end;
+  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = text.charCodeAt(++i);
+  if (c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET && !Number.isNaN(c)) {
+    throw TO_SCANNER;
+  }
   return end;
 }
 
 /**
  * Reads the token holding the character at `at`, a point or an exponent, and keeps it in `found`
- * when it stands where a number can and its value is whole; answers where the search goes on.
+ * when it stands where a number can and its value is whole; answers where the search goes on. A
+ * token where a value stands that is no JSON number sends the text to the scanner.
  */
 function take(text: string, at: number, found: Token[]): number {
   let start = at;
   while (isNumberCode(text.charCodeAt(start - 1))) start--;
   let end = at + 1;
   while (isNumberCode(text.charCodeAt(end))) end++;
-  let c = text.charCodeAt(start - 1);
-  for (let i = start - 1; c === SPACE || c === LF || c === CR || c === TAB;)
-    c = text.charCodeAt(--i);
-  if (c !== COLON && c !== COMMA && c !== OPEN_BRACKET) return end;
-  c = text.charCodeAt(end);
+  if (!valueStartsAt(text, start)) return end;
+  const source = text.slice(start, end);
+  if (!NUMBER_TOKEN.test(source)) throw TO_SCANNER;
+  let c = text.charCodeAt(end);
   for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = text.charCodeAt(++i);
   if (c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET) return end;
-  const source = text.slice(start, end);
-  // Anything else than a number is left to JSON.parse, which refuses it; marked, it would not be.
-  if (NUMBER_TOKEN.test(source) && Number.isInteger(Number(source))) found.push({ start, end });
+  if (Number.isInteger(Number(source))) found.push({ start, end });
   return end;
+}
+
+/**
+ * Sends the text to the scanner when the token holding the character at `at`, which is no JSON
+ * number, stands where a value can: whatever the engine's JSON.parse makes of it, the scanner
+ * refuses it. Elsewhere it is inside a string, or the text is no JSON at all.
+ */
+function refuseWhereValue(text: string, at: number): void {
+  let start = at;
+  while (isNumberCode(text.charCodeAt(start - 1))) start--;
+  if (valueStartsAt(text, start)) throw TO_SCANNER;
 }
 
 /** Whether a token that begins at `start` stands where a value can: after ":", "," or "[". */

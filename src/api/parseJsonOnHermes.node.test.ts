@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { findHermes, hermesHint, runOnHermes } from '../../scripts/hermes';
+import { everyHermesLine, hermesHint, runOnHermes, type HermesEngine } from '../../scripts/hermes';
 import { kept, shown, written } from '../testing/decodedText';
 import {
   damagedJson,
@@ -28,9 +28,7 @@ function outcome(decode: () => JsonValue, number: typeof kept): string {
 type OnHermes = [parsed: string, scanned: string, shown: string];
 
 /** Decodes every text on Hermes in one process, both ways, as the app's bundle does there. */
-function outcomesOnHermes(texts: string[]): OnHermes[] {
-  const engine = findHermes();
-  if (engine === null) throw new Error('no engine');
+function outcomesOnHermes(engine: HermesEngine, texts: string[]): OnHermes[] {
   const contents = `
     import { parseJson } from './parseJson';
     import { scanJson } from './scanJson';
@@ -66,22 +64,29 @@ const longAnswer = `{"entries":[${Array.from(
   (_, i) => `{"id":${i},"percent":${['12.50', '20.0', '1e1', '7'][i % 4]},"x":"${i}.0"}`,
 ).join(',')}]}`;
 
-/** Texts that Hermes' own JSON.parse takes though JSON has no such number, and their neighbours. */
+/**
+ * Numbers that JSON has not, each of which some line of Hermes' own JSON.parse takes, beside texts
+ * that hold them inside strings and numbers that JSON has.
+ */
 const LENIENT: [string, string][] = [
   ['a point without a digit after it', '[1.]'],
   ['the same before an exponent', '{"a":1.e5}'],
   ['a minus zero so written', '[-0.,2]'],
+  ['a point without a digit before it, after a minus sign', '[-.5]'],
+  ['the same in an object', '{"x":-.5}'],
+  ['the same with a zero after it', '[-.0]'],
   ['a leading zero after a minus sign', '{"a":"x","b":-01}'],
   ['the same with a fraction', '[-00.5]'],
-  ['such texts inside strings', '{"a":"x:1.","d":"2024-01-02","e":"1e-05"}'],
+  ['the same with an exponent', '[-01e5]'],
+  ['such texts inside strings', '{"a":"x:1.","d":"2024-01-02","e":"1e-05","f":"x:-.5,"}'],
   ['an exponent with a leading zero', '[1e-05,2E+00]'],
 ];
 
-const engine = findHermes();
+const engines = everyHermesLine();
 const required = /^(1|true)$/i.test(process.env.CI ?? '');
 
-describe('JSON decoding on the phones’ engine', () => {
-  if (engine === null) {
+if (engines.length === 0) {
+  describe('JSON decoding on the phones’ engine', () => {
     if (required) {
       it('needs the Hermes command-line engine', () => {
         throw new Error(`CI must run this test, but ${hermesHint()}`);
@@ -90,23 +95,27 @@ describe('JSON decoding on the phones’ engine', () => {
       process.stderr.write(`Hermes JSON test skipped: ${hermesHint()}\n`);
       it.skip('runs when HERMES_BIN names the Hermes command-line engine', () => {});
     }
-    return;
-  }
+  });
+}
 
-  const seed = 20_260_318;
-  const generated = fc.sample(jsonCase, { numRuns: 2_500, seed });
-  const damaged = fc.sample(damagedJson, { numRuns: 1_500, seed });
-  const others = [
-    ...damaged,
-    ...[MAX_JSON_DEPTH, MAX_JSON_DEPTH + 1, 100_000].flatMap(nested),
-    longAnswer,
-  ];
-  const edges = NUMBER_EDGES.flatMap(edgeTexts);
-  const lenient = LENIENT.map(([, text]) => text);
-  const texts = [...edges, ...lenient, ...generated.map((c) => c.text), ...others];
+const seed = 20_260_318;
+const generated = fc.sample(jsonCase, { numRuns: 2_500, seed });
+const damaged = fc.sample(damagedJson, { numRuns: 1_500, seed });
+const others = [
+  ...damaged,
+  ...[MAX_JSON_DEPTH, MAX_JSON_DEPTH + 1, 100_000].flatMap(nested),
+  longAnswer,
+];
+const edges = NUMBER_EDGES.flatMap(edgeTexts);
+const lenient = LENIENT.map(([, text]) => text);
+const texts = [...edges, ...lenient, ...generated.map((c) => c.text), ...others];
+
+// Every line the shared tools hold, the phones' own first: a line that an upgrade brings may take
+// texts that today's refuses.
+describe.each(engines)('JSON decoding on Hermes $name', ({ engine }) => {
   let onHermes: OnHermes[];
   beforeAll(() => {
-    onHermes = outcomesOnHermes(texts);
+    onHermes = outcomesOnHermes(engine, texts);
   }, 300_000);
 
   it.each(NUMBER_EDGES.map((source, index) => [source, index] as const))(

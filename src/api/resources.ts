@@ -1,4 +1,5 @@
 import { checkApiOrigin } from './apiOrigin';
+import { trimWhiteSpace } from './json';
 
 export const LOGIN_PATH = '/login';
 export const TODAY_PATH = '/today';
@@ -26,18 +27,4 @@ export type LoginRequest = { email: string; password: string; device_name: strin
 /** The login request: the e-mail trimmed, the password as typed. */
 export function loginBody(email: string, password: string): LoginRequest {
   return { email: trimWhiteSpace(email), password, device_name: DEVICE_NAME };
-}
-
-// Unicode White_Space plus U+FEFF, which a paste may bring along. `String.prototype.trim` is not
-// enough: it keeps U+0085 (NEXT LINE).
-const WHITE_SPACE =
-  /[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/;
-
-/** `text` without the White_Space code points (and U+FEFF) at either end. */
-function trimWhiteSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && WHITE_SPACE.test(text[start])) start += 1;
-  while (end > start && WHITE_SPACE.test(text[end - 1])) end -= 1;
-  return text.slice(start, end);
 }

@@ -1,18 +1,14 @@
 import { useEffect, type RefObject } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  type HostInstance,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance, type ViewProps } from 'react-native';
 
 import { focusElement } from './webElement';
 
 /**
  * What makes a text, or a group of texts, a heading: its level in the browser (react-native-web
  * draws `h1`, `h2`...), the header role on the phones, which have no levels. The browser can also
- * move its focus there.
+ * move its focus there, and so can a click; it is no stop of the tab key (`tabIndex` -1), and the
+ * page's style (public/index.html) paints it no focus ring, so no keyboard user loses a ring that
+ * tells where they are.
  */
 export function headingProps(level: 1 | 2): HeadingProps {
   if (Platform.OS !== 'web') return { accessibilityRole: 'header' };
@@ -58,14 +54,6 @@ export function useFocusOnMount(target: RefObject<HostInstance | null>): void {
     else AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
   }, [target]);
 }
-
-/**
- * The look of what `useFocusOnMount` focuses: no focus ring. The app's own move of the focus is no
- * keyboard step, and the heading it lands on is no stop of the tab key (`tabIndex` -1), so no
- * keyboard user loses a ring that tells where they are; controls keep theirs.
- */
-export const focusTargetStyle: ViewStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
 
 /**
  * Has VoiceOver read `text` each time it appears. Android reads the live region the text sits in

@@ -1,4 +1,4 @@
-import { ExactNumber } from '../api/json';
+import { ExactNumber, trimWhiteSpace } from '../api/json';
 
 /**
  * A decimal number as the server writes amounts: optional sign, digits with an optional point and
@@ -45,7 +45,7 @@ function realOf(value: unknown): number {
 }
 
 function parseDecimal(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = trimWhiteSpace(text);
   return DECIMAL.test(trimmed) ? Number(trimmed) : 0;
 }
 

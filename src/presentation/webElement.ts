@@ -12,7 +12,10 @@ export function focusElement(_element: HostInstance): void {}
 /** Marks the button inside `container` busy or not for assistive technologies. */
 export function markBusy(_container: HostInstance, _busy: boolean): void {}
 
-/** Keeps the form `element` from ever submitting, which would reload the page and sign out. */
-export function neverSubmit(_element: HostInstance): () => void {
+/**
+ * Turns a submit of the form `element` (a password manager's fill and submit) into `action`: the
+ * form itself never submits, which would reload the page and sign out. Answers the undoing.
+ */
+export function submitWith(_element: HostInstance, _action: () => void): () => void {
   return () => {};
 }

@@ -19,12 +19,16 @@ export function markBusy(container: HostInstance, busy: boolean): void {
 }
 
 /**
- * A form with two text fields and no submit button is never submitted by Enter; this holds it
- * even if a control that submits were ever put inside.
+ * A form with two text fields and no submit button is never submitted by Enter (the fields' own
+ * Enter is the page's); a submit that comes anyway, from a password manager or a control that
+ * submits were one ever put inside, runs `action` in its place.
  */
-export function neverSubmit(element: HostInstance): () => void {
+export function submitWith(element: HostInstance, action: () => void): () => void {
   const form = asElement(element);
-  const stop = (event: Event) => event.preventDefault();
-  form.addEventListener('submit', stop);
-  return () => form.removeEventListener('submit', stop);
+  const instead = (event: Event) => {
+    event.preventDefault();
+    action();
+  };
+  form.addEventListener('submit', instead);
+  return () => form.removeEventListener('submit', instead);
 }

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textOr, type JsonMap } from '../../api/json';
 import { fallbacks, home, tabLabels } from '../../messages';
 import {
-  focusTargetStyle,
   headingProps,
   hiddenProps,
   landmarkProps,
@@ -120,7 +119,7 @@ export function HomePage({ session, onLogout }: HomePageProps) {
         <AppBar testID="home-app-bar">
           <View
             ref={greetingRef}
-            style={[styles.greeting, focusTargetStyle]}
+            style={styles.greeting}
             accessible
             accessibilityLabel={home.greetingOf(name)}
             {...headingProps(1)}

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import type { GestureResponderEvent } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import { TouchableRipple, type BottomNavigationRoute } from 'react-native-paper';
 
 import type { TabTouchable } from './NavigationBar';
@@ -12,7 +12,15 @@ type TabProps = Parameters<TabTouchable<BottomNavigationRoute>>[0];
  * pattern. Only the chosen tab is a stop of the tab key; Left and Right move between the tabs,
  * Home and End to the first and the last, and Enter or Space chooses the one with the focus.
  */
-function webTab({ key, route: _route, children, disabled, accessibilityState, ...rest }: TabProps) {
+function webTab({
+  key,
+  route: _route,
+  children,
+  disabled,
+  accessibilityState,
+  style,
+  ...rest
+}: TabProps) {
   const selected = accessibilityState?.selected ?? false;
   const { onPress } = rest;
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -40,6 +48,7 @@ function webTab({ key, route: _route, children, disabled, accessibilityState, ..
       key={key}
       {...rest}
       {...keyboard}
+      style={(state) => [typeof style === 'function' ? style(state) : style, styles.ring]}
       disabled={disabled || undefined}
       accessibilityState={accessibilityState}
       aria-selected={selected}
@@ -59,3 +68,12 @@ const TAB_MOVES: Readonly<Record<string, (at: number, count: number) => number>>
 };
 
 export const renderNavigationTab: TabTouchable<BottomNavigationRoute> = webTab;
+
+/** Chromium's focus ring, 2 px dark and 1 px light round the element. */
+const FOCUS_RING = 3;
+
+const styles = StyleSheet.create({
+  // The tabs fill the bar from edge to edge, and the bar meets the window's sides and bottom, where
+  // a ring drawn outside a tab would be cut: it is drawn inside.
+  ring: { outlineOffset: -FOCUS_RING },
+});

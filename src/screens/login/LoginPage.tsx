@@ -17,7 +17,6 @@ import type { JsonMap } from '../../api/json';
 import { loginBody } from '../../api/resources';
 import { login } from '../../messages';
 import {
-  focusTargetStyle,
   headingProps,
   landmarkProps,
   useAnnouncement,
@@ -31,7 +30,7 @@ import { Spinner } from '../../presentation/Spinner';
 import { typography } from '../../presentation/typography';
 import { TextField } from '../../presentation/TextField';
 import { useSinglePress } from '../../presentation/useSinglePress';
-import { neverSubmit } from '../../presentation/webElement';
+import { submitWith } from '../../presentation/webElement';
 
 type LoginPageProps = {
   client: Pick<ApiClient, 'login'>;
@@ -54,6 +53,14 @@ const KEYBOARD = Platform.select<{ avoid?: 'padding'; insets: boolean }>({
 /** Credentials are typed as they are: no capital, correction or spelling help changes them. */
 const CREDENTIAL_FIELD = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
+/**
+ * What Enter in a field does. The phones' keyboard action key never submits, as the design has it;
+ * in the browser, where every form signs in on Enter, it presses the button, and the field keeps
+ * the focus (react-native-web would blur it).
+ */
+const submitOnEnter = (press: () => void) =>
+  Platform.OS === 'web' ? { onSubmitEditing: press, blurOnSubmit: false } : {};
+
 export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -66,7 +73,6 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
   // In the browser the fields sit in a form, which is what lets a password manager offer to fill
   // and save them; the form itself never sends anything.
   const formRef = useRef<HostInstance>(null);
-  useEffect(() => (formRef.current === null ? undefined : neverSubmit(formRef.current)), []);
 
   async function submit() {
     setBusy(true);
@@ -84,6 +90,8 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
 
   // Presses that a slow phone delivers before the busy button is drawn send nothing more.
   const press = useSinglePress(submit);
+  // In the browser Enter in either field, and a submit of the form, press the button.
+  useEffect(() => (formRef.current === null ? undefined : submitWith(formRef.current, press)));
 
   return (
     <SafeAreaView style={styles.page}>
@@ -103,7 +111,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
             <Text style={[typography.mark, styles.mark]} aria-hidden>
               {login.mark}
             </Text>
-            <View ref={brandRef} accessible style={focusTargetStyle} {...headingProps(1)}>
+            <View ref={brandRef} accessible {...headingProps(1)}>
               <Text style={[typography.brand, styles.brand]}>{login.brand}</Text>
             </View>
             <Text style={styles.subtitle}>{login.subtitle}</Text>
@@ -114,6 +122,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
                 onChangeText={setEmail}
                 keyboardType="email-address"
                 {...CREDENTIAL_FIELD}
+                {...submitOnEnter(press)}
                 autoComplete="username"
                 textContentType="username"
                 style={styles.field}
@@ -124,6 +133,7 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
                 onChangeText={setPassword}
                 secureTextEntry
                 {...CREDENTIAL_FIELD}
+                {...submitOnEnter(press)}
                 autoComplete="current-password"
                 textContentType="password"
                 style={styles.field}

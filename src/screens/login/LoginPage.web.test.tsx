@@ -53,14 +53,34 @@ describe('LoginPage in the browser', () => {
     }
   });
 
-  it('never submits its form, by Enter or otherwise', async () => {
+  // Every form of the web signs in on Enter: a desktop user, or a password manager that fills and
+  // submits, takes one that does not for a broken sign-in. The phones' action key never submits.
+  it.each(['Email', 'Mot de passe'])(
+    'signs in once for a burst of Enter in the field %s, which keeps the focus',
+    async (name) => {
+      const calls = renderLogin();
+      fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'salma@ormelle.ma' } });
+      fireEvent.change(screen.getByLabelText('Mot de passe'), { target: { value: 'secret' } });
+      const field = screen.getByLabelText(name);
+      act(() => field.focus());
+      for (let press = 0; press < 3; press++) fireEvent.keyDown(field, { key: 'Enter' });
+      // react-native-web blurs a field a moment after its Enter, unless told not to.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(calls.map(({ body }) => body)).toEqual([
+        expect.objectContaining({ email: 'salma@ormelle.ma', password: 'secret' }),
+      ]);
+      expect(document.activeElement).toBe(field);
+      expect(button().getAttribute('aria-busy')).toBe('true');
+    },
+  );
+
+  it('signs in once for a submit of its form, which never sends the form itself', async () => {
     const calls = renderLogin();
     const form = screen.getByRole('form', { name: 'Connexion' });
-    fireEvent.keyDown(screen.getByLabelText('Mot de passe'), { key: 'Enter' });
-    const submitted = fireEvent.submit(form);
-    expect(submitted).toBe(false);
+    const submitted = [fireEvent.submit(form), fireEvent.submit(form)];
     await act(async () => {});
-    expect(calls).toHaveLength(0);
+    expect(submitted).toEqual([false, false]);
+    expect(calls).toHaveLength(1);
   });
 
   it('marks the button busy while the request runs, and not once it has ended', async () => {

@@ -7,7 +7,7 @@ import { errorText, isSessionRefused } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
 import { remoteTab } from '../../messages';
 import { hiddenProps } from '../../presentation/accessibility';
-import { frame } from '../../presentation/design';
+import { frame, radius } from '../../presentation/design';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
 import type { AmountEmphasis } from '../../presentation/listLooks';
@@ -114,6 +114,7 @@ export const RemoteTab = memo(function RemoteTab({
           accessibilityLabel={remoteTab.refresh}
           onPress={refreshOnce}
           style={styles.webRefresh}
+          contentStyle={styles.webRefreshPressable}
         />
       ) : null;
     // The list keeps its place in the tree from waiting to loaded, so that it is not made anew.
@@ -177,6 +178,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   unseen,
   centre: { alignItems: 'center', justifyContent: 'center' },
-  // In the heading's row, whose height it must not raise beyond the button's own.
-  webRefresh: { margin: 0 },
+  // In the heading's row, whose height it must not raise beyond the button's own. Paper clips the
+  // round button to its circle, and with it the focus ring drawn round the pressable inside: the
+  // pressable is as round as the button, and its ring is drawn whole outside it.
+  webRefresh: { margin: 0, overflow: 'visible' },
+  webRefreshPressable: { borderRadius: radius.round },
 });

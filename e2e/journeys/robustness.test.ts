@@ -278,10 +278,9 @@ test('secrets: nothing stored at any time, the token only in its header, gone af
     'the heap search finds a live token',
   ).toBeGreaterThan(0);
 
-  // The profile is drawn when first shown.
-  await chooseTab(page, 'Profil');
   await keepScreensAlive(page);
 
+  await chooseTab(page, 'Profil');
   await signOutButton(page).click();
   await expect(loginButton(page)).toBeVisible();
   await settle(page);

@@ -71,6 +71,13 @@ export const frame = {
   establishmentMinWidth: 96,
   /** The navigation bar's icons. */
   icon: 24,
+  /** The navigation bar's destinations: the room above each indicator and below each label. */
+  barPaddingTop: space.s,
+  barPaddingBottom: space.m,
+  barLabelGap: space.xxs,
+  /** The pill behind the chosen destination's icon. */
+  barIndicatorWidth: 64,
+  barIndicatorHeight: 32,
   /** How far down a pull's spinner comes. */
   pullOffset: 40,
 } as const;

@@ -121,24 +121,12 @@ export const PAPER_IDS = {
   appBarRoot: 'appbar-header-root-layer',
   appBarOuter: 'appbar-header-outer-layer',
   appBar: 'appbar-header',
-  navigationBarOuter: 'bottom-navigation-bar-outer-layer',
-  navigationBar: 'bottom-navigation-bar',
-  navigationBarContent: 'bottom-navigation-bar-content',
-  navigationBarContentWrapper: 'bottom-navigation-bar-content-wrapper',
   buttonOuter: 'button-container-outer-layer',
   buttonContainer: 'button-container',
   button: 'button',
   textInputOutline: 'text-input-outline',
   textInput: 'text-input-outlined',
 } as const;
-
-/** Paper's navigation bar ignores presses until it has been laid out, which Jest never does. */
-export async function layOutNavigationBar(width = 390): Promise<void> {
-  const bar =
-    screen.queryByTestId(PAPER_IDS.navigationBarOuter) ??
-    screen.getByTestId(PAPER_IDS.navigationBar);
-  await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
-}
 
 /** Lays an element out at `width` by `height`, as the platform tells it once it has drawn it. */
 async function layOutElement(element: TestElement, width: number, height: number): Promise<void> {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ApiClient } from '../api/client';
 import type { JsonMap } from '../api/json';
 import { body } from './fakes';
-import { layOutNavigationBar, settle } from './render';
+import { settle } from './render';
 
 /** One call the app made, in the order made. */
 export type Call = { method: 'GET' | 'POST'; path: string; token?: string; body?: JsonMap };
@@ -43,7 +43,6 @@ export async function signIn(email = 'salma@ormelle.ma', password = 'secret'): P
   await fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
   await fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
   await settle();
-  await layOutNavigationBar();
 }
 
 /** Opens the profile and presses "Se déconnecter". */

@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { keptLine } from '../../presentation/keptLine';
 
 import { body, fakeSession } from '../../testing/fakes';
-import { layOutNavigationBar, renderWithTheme } from '../../testing/render';
+import { renderWithTheme } from '../../testing/render';
 import { HomePage } from './HomePage';
 
 async function showHome(name: string, restaurant: string) {
@@ -43,7 +43,6 @@ describe('HomePage', () => {
     await renderWithTheme(<HomePage session={session} onLogout={() => {}} />);
     const shown = () => requests.map(({ path, options }) => `${path} ${options?.display?.shown}`);
     expect(shown()).toEqual(['/today true', '/commissions false']);
-    await layOutNavigationBar();
     await fireEvent.press(screen.getByTestId('tab-commissions'));
     expect(shown()).toEqual(['/today false', '/commissions true']);
     await fireEvent.press(screen.getByTestId('tab-profile'));

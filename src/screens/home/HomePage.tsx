@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOr, type JsonMap } from '../../api/json';
@@ -14,14 +14,13 @@ import {
 import { AppBar } from '../../presentation/AppBar';
 import { keptLine } from '../../presentation/keptLine';
 import { frame } from '../../presentation/design';
-import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
 import { directionOf } from '../../presentation/textDirection';
 import { typography } from '../../presentation/typography';
 import { ProfileTab } from '../profile/ProfileTab';
 import { RemoteTab } from '../remoteTab/RemoteTab';
 import type { TabSession } from '../remoteTab/useRemoteResource';
-import { NavigationBar } from './NavigationBar';
+import { NavigationBar, type Destination } from './NavigationBar';
 import { REMOTE_TABS } from './remoteTabs';
 
 /** What the home page is handed of the signed-in session: whom to greet, and the tabs' GETs. */
@@ -35,8 +34,6 @@ type HomePageProps = {
   onLogout: () => void;
 };
 
-type Destination = { key: string; label: string; icon: IconName };
-
 const PROFILE: Destination = { key: 'profile', label: tabLabels.profile, icon: 'account-outline' };
 
 /** The navigation bar's destinations: the remote tabs in their table's order, then the profile. */
@@ -45,17 +42,9 @@ const DESTINATIONS: readonly Destination[] = [
   PROFILE,
 ];
 
-const ROUTES = DESTINATIONS.map(({ key, label, icon }) => ({
-  key,
-  title: label,
-  focusedIcon: icon,
-  testID: `tab-${key}`,
-}));
-
 export function HomePage({ session, onLogout }: HomePageProps) {
   const { account, restaurant } = session;
   const [selectedTab, setSelectedTab] = useState(0);
-  const navigationState = useMemo(() => ({ index: selectedTab, routes: ROUTES }), [selectedTab]);
   // In landscape the notch and the system bars sit at the sides, and Android 16 turns phones-only
   // apps sideways on large screens whatever their orientation lock: the tabs keep clear of them,
   // by the same amount on both sides, as Paper's two bars do.
@@ -64,9 +53,6 @@ export function HomePage({ session, onLogout }: HomePageProps) {
     const side = Math.max(left, right);
     return { left: side, right: side };
   }, [left, right]);
-  const onTabPress = useCallback(({ route }: { route: { key: string } }) => {
-    setSelectedTab(DESTINATIONS.findIndex((destination) => destination.key === route.key));
-  }, []);
   // Read by the API client when it picks the next long answer to decode: the shown tab's first.
   const shownTab = useRef(selectedTab);
   useLayoutEffect(() => {
@@ -88,14 +74,8 @@ export function HomePage({ session, onLogout }: HomePageProps) {
   const name = textOr(account, 'name', fallbacks.practitionerName);
   const restaurantName = textOr(restaurant, 'name', '');
 
-  // The profile, which holds no state and sends nothing, is drawn when it is first shown, and kept
-  // from then on: the first render of the home page is the remote tabs' alone.
-  const profileIndex = DESTINATIONS.indexOf(PROFILE);
-  const [profileShown, setProfileShown] = useState(false);
-  if (selectedTab === profileIndex && !profileShown) setProfileShown(true);
-
-  // Every remote tab is mounted from the first render and only hidden when not chosen, so a hidden
-  // tab keeps its result, its running request and its scroll position.
+  // Every tab is mounted from the first render and only hidden when not chosen, so a hidden tab
+  // keeps its result, its running request and its scroll position.
   const tabs = [
     ...REMOTE_TABS.map((entry, index) => (
       <RemoteTab
@@ -106,11 +86,7 @@ export function HomePage({ session, onLogout }: HomePageProps) {
         display={displays[index]}
       />
     )),
-    profileShown ? (
-      <ProfileTab key={PROFILE.key} account={account} restaurant={restaurant} onLogout={onLogout} />
-    ) : (
-      <View key={PROFILE.key} />
-    ),
+    <ProfileTab key={PROFILE.key} account={account} restaurant={restaurant} onLogout={onLogout} />,
   ];
 
   return (
@@ -157,13 +133,7 @@ export function HomePage({ session, onLogout }: HomePageProps) {
           );
         })}
       </View>
-      <NavigationBar
-        navigationState={navigationState}
-        onTabPress={onTabPress}
-        renderIcon={({ route, color }) => (
-          <Icon source={route.focusedIcon} size={frame.icon} color={color} />
-        )}
-      />
+      <NavigationBar destinations={DESTINATIONS} selected={selectedTab} onSelect={setSelectedTab} />
     </View>
   );
 }

@@ -1,127 +1,79 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LABEL_MAX_FONT_SCALE, NavigationBar } from './NavigationBar';
+import { LABEL_MAX_FONT_SCALE, NavigationBar, type Destination } from './NavigationBar';
 import { palette } from '../../presentation/palette';
-import { drawnStyle, renderWithTheme, settle, PAPER_IDS } from '../../testing/render';
+import { drawnStyle, hostParent, renderWithTheme, settle } from '../../testing/render';
 import { ormelleTheme } from '../../presentation/theme';
 
 const theme = ormelleTheme();
 
-const navigationState = {
-  index: 0,
-  routes: [
-    { key: 'today', title: 'Aujourd’hui', focusedIcon: 'calendar-today-outline' },
-    { key: 'commissions', title: 'Commissions', focusedIcon: 'cash' },
-  ],
-};
+const DESTINATIONS: Destination[] = [
+  { key: 'today', label: 'Aujourd’hui', icon: 'calendar-today-outline' },
+  { key: 'commissions', label: 'Commissions', icon: 'cash' },
+];
 
-type Route = (typeof navigationState.routes)[number];
+async function drawBar(onSelect: (index: number) => void = () => {}) {
+  await renderWithTheme(
+    <NavigationBar destinations={DESTINATIONS} selected={0} onSelect={onSelect} />,
+    { insets: { top: 47, right: 0, bottom: 34, left: 0 } },
+  );
+  await settle();
+}
 
 describe('NavigationBar', () => {
-  it('is white, with blush behind the selected destination, above the bottom inset', async () => {
-    await renderWithTheme(
-      <NavigationBar navigationState={navigationState} onTabPress={() => {}} />,
-      {
-        insets: { top: 47, right: 0, bottom: 34, left: 0 },
-      },
-    );
-    await settle();
-    expect(
-      drawnStyle(
-        screen.queryByTestId(PAPER_IDS.navigationBarOuter),
-        screen.getByTestId(PAPER_IDS.navigationBar),
-      ),
-    ).toMatchObject({ backgroundColor: palette.white });
-    expect(drawnStyle(screen.getByTestId(PAPER_IDS.navigationBarContent))).toMatchObject({
-      backgroundColor: palette.white,
-    });
-    expect(drawnStyle(screen.getByTestId(PAPER_IDS.navigationBarContentWrapper))).toMatchObject({
-      marginBottom: 34,
-    });
+  it('is white, with blush behind the selected destination only, above the bottom inset', async () => {
+    await drawBar();
+    // The tab list is no element of its own to a screen reader on the phones: found by its role.
+    const [bar] = screen.container.queryAll((node) => node.props.accessibilityRole === 'tablist');
+    expect(drawnStyle(hostParent(bar))).toMatchObject({ backgroundColor: palette.white });
+    expect(drawnStyle(bar)).toMatchObject({ paddingBottom: 34 });
     const indicators = screen.container.queryAll(
       (node) => drawnStyle(node).backgroundColor === palette.blush,
     );
     expect(indicators).toHaveLength(1);
+    expect(within(screen.getByTestId('tab-today')).queryAllByText('Aujourd’hui')).toHaveLength(1);
   });
 
-  it('writes every label in ink at size 12, selected or not', async () => {
-    await renderWithTheme(
-      <NavigationBar navigationState={navigationState} onTabPress={() => {}} />,
-    );
-    await settle();
-    // Paper draws each label twice, for the selected and the unselected state.
-    const labels = [...screen.getAllByText('Aujourd’hui'), ...screen.getAllByText('Commissions')];
-    expect(labels).toHaveLength(4);
-    labels.forEach((label) => {
+  it('names each tab after its label and marks the chosen one, its label in ink at size 12, once', async () => {
+    await drawBar();
+    const tabs = screen.getAllByRole('tab');
+    expect(
+      tabs.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected]),
+    ).toEqual([
+      ['Aujourd’hui', true],
+      ['Commissions', false],
+    ]);
+    for (const label of ['Aujourd’hui', 'Commissions'].map((text) => screen.getByText(text))) {
       expect(drawnStyle(label)).toMatchObject({ color: palette.ink, fontSize: 12 });
-    });
+    }
   });
 
-  it('leaves the icon colours to the theme', async () => {
-    const drawn: { key: string; focused: boolean; color: string }[] = [];
-    await renderWithTheme(
-      <NavigationBar
-        navigationState={navigationState}
-        onTabPress={() => {}}
-        renderIcon={({
-          route,
-          focused,
-          color,
-        }: {
-          route: Route;
-          focused: boolean;
-          color: string;
-        }) => {
-          drawn.push({ key: route.key, focused, color });
-          return <Text>{route.key}</Text>;
-        }}
-      />,
+  it('gives the chosen icon and the others the theme’s colours', async () => {
+    await drawBar();
+    // The glyph is the one text of a tab that is not its label, which is in ink.
+    const colours = screen.getAllByRole('tab').map((tab) =>
+      tab
+        .queryAll((node) => typeof node.type === 'string')
+        .map((node) => drawnStyle(node).color)
+        .find((color) => color !== undefined && color !== palette.ink),
     );
-    await settle();
-    expect(drawn).toEqual(
-      expect.arrayContaining([
-        { key: 'today', focused: true, color: theme.colors.onSecondaryContainer },
-        { key: 'today', focused: false, color: theme.colors.onSurfaceVariant },
-      ]),
-    );
-    drawn.forEach(({ color }) => expect(color).not.toBe(palette.ink));
+    expect(colours).toEqual([theme.colors.onSecondaryContainer, theme.colors.onSurfaceVariant]);
   });
 
-  it('tells which destination was pressed, each tab known by its route’s test id', async () => {
-    const pressed: string[] = [];
-    await renderWithTheme(
-      <NavigationBar
-        navigationState={{
-          ...navigationState,
-          routes: navigationState.routes.map((route) => ({ ...route, testID: `tab-${route.key}` })),
-        }}
-        onTabPress={({ route }) => pressed.push(route.key)}
-      />,
-    );
-    await settle();
-    // Paper's bar takes no touches until it has been laid out.
-    const bar =
-      screen.queryByTestId(PAPER_IDS.navigationBarOuter) ??
-      screen.getByTestId(PAPER_IDS.navigationBar);
-    await fireEvent(bar, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 80 } },
-    });
+  it('tells which destination was pressed, at once, each tab known by its key', async () => {
+    const pressed: number[] = [];
+    await drawBar((index) => pressed.push(index));
     await fireEvent.press(screen.getByTestId('tab-commissions'));
-    expect(pressed).toEqual(['commissions']);
+    expect(pressed).toEqual([1]);
   });
 
-  it('caps its labels’ text size, for its fixed height, whatever its caller says', async () => {
-    await renderWithTheme(
-      <NavigationBar navigationState={navigationState} onTabPress={() => {}} />,
-    );
-    await settle();
+  it('caps its labels’ text size, whatever its caller says', async () => {
+    await drawBar();
     expect(LABEL_MAX_FONT_SCALE).toBeGreaterThan(1);
     expect(LABEL_MAX_FONT_SCALE).toBeLessThanOrEqual(1.35);
-    const labels = [...screen.getAllByText('Aujourd’hui'), ...screen.getAllByText('Commissions')];
-    labels.forEach((label) => {
+    for (const label of ['Aujourd’hui', 'Commissions'].map((text) => screen.getByText(text))) {
       expect(label.props.maxFontSizeMultiplier).toBe(LABEL_MAX_FONT_SCALE);
       expect(label.props.allowFontScaling).not.toBe(false);
-    });
+    }
   });
 });

@@ -1,24 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 
-import { NavigationBar } from './NavigationBar';
+import { NavigationBar, type Destination } from './NavigationBar';
 import { renderInBrowser } from '../../testing/renderInBrowser';
 
-const routes = [
-  { key: 'today', title: 'Aujourd’hui', focusedIcon: 'calendar-today-outline' },
-  { key: 'commissions', title: 'Commissions', focusedIcon: 'cash' },
-  { key: 'profile', title: 'Profil', focusedIcon: 'account-outline' },
+const routes: Destination[] = [
+  { key: 'today', label: 'Aujourd’hui', icon: 'calendar-today-outline' },
+  { key: 'commissions', label: 'Commissions', icon: 'cash' },
+  { key: 'profile', label: 'Profil', icon: 'account-outline' },
 ];
 
 /** The bar as the home page drives it: a press chooses the tab. */
 function Bar() {
   const [index, setIndex] = useState(0);
-  return (
-    <NavigationBar
-      navigationState={{ index, routes }}
-      onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
-    />
-  );
+  return <NavigationBar destinations={routes} selected={index} onSelect={setIndex} />;
 }
 
 const tabs = () => screen.getAllByRole('tab');
@@ -32,14 +27,14 @@ describe('NavigationBar in the browser', () => {
     async (index) => {
       await act(async () => {
         renderInBrowser(
-          <NavigationBar navigationState={{ index, routes }} onTabPress={() => {}} />,
+          <NavigationBar destinations={routes} selected={index} onSelect={() => {}} />,
         );
       });
       const named = tabs().map((tab) => [
         tab.getAttribute('aria-label'),
         tab.getAttribute('aria-selected'),
       ]);
-      expect(named).toEqual(routes.map((route, i) => [route.title, String(i === index)]));
+      expect(named).toEqual(routes.map((route, i) => [route.label, String(i === index)]));
     },
   );
 

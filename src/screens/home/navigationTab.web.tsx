@@ -1,35 +1,30 @@
 import type { KeyboardEvent } from 'react';
-import { StyleSheet, type GestureResponderEvent } from 'react-native';
-import { TouchableRipple, type BottomNavigationRoute } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
-import type { TabTouchable } from './NavigationBar';
-
-type TabProps = Parameters<TabTouchable<BottomNavigationRoute>>[0];
+import type { NavigationTabProps } from './navigationTab';
 
 /**
- * Paper's own tab, plus what the browser needs of a tab: the selection in the form react-native-web
- * reads (it no longer turns `accessibilityState` into `aria-selected`), and the keys of the tabs
- * pattern. Only the chosen tab is a stop of the tab key; Left and Right move between the tabs,
- * Home and End to the first and the last, and Enter or Space chooses the one with the focus.
+ * One destination of the navigation bar in the browser: a tab with its selection in the form
+ * react-native-web reads (`aria-selected`; it no longer turns `accessibilityState` into it), and
+ * the keys of the tabs pattern. No ripple: Paper's adds its elements to the page at every press,
+ * and its circle stood past the window's edge from the last tab. Only the chosen tab is a stop of the tab key; Left and Right move
+ * between the tabs, Home and End to the first and the last, and Enter or Space chooses the one
+ * with the focus.
  */
-function webTab({
-  key,
-  route: _route,
-  children,
-  disabled,
-  accessibilityState,
+export function NavigationTab({
+  label,
+  selected,
+  onPress,
+  testID,
   style,
-  ...rest
-}: TabProps) {
-  const selected = accessibilityState?.selected ?? false;
-  const { onPress } = rest;
+  children,
+}: NavigationTabProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     const move = TAB_MOVES[event.key];
     if (event.key === ' ') {
       // Space would otherwise scroll the page; react-native-web presses only buttons with it.
       event.preventDefault();
-      // Paper's tab reads nothing of the event it is pressed with.
-      onPress?.(event as unknown as GestureResponderEvent);
+      onPress();
     } else if (move !== undefined) {
       event.preventDefault();
       const tabs = [
@@ -44,18 +39,19 @@ function webTab({
   // react-native-web hands a view's key events on; React Native's types have no such prop.
   const keyboard = { onKeyDown } as object;
   return (
-    <TouchableRipple
-      key={key}
-      {...rest}
+    <Pressable
+      onPress={onPress}
       {...keyboard}
-      style={(state) => [typeof style === 'function' ? style(state) : style, styles.ring]}
-      disabled={disabled || undefined}
-      accessibilityState={accessibilityState}
+      role="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
       aria-selected={selected}
       tabIndex={selected ? 0 : -1}
+      testID={testID}
+      style={[style, styles.ring]}
     >
       {children}
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
@@ -66,8 +62,6 @@ const TAB_MOVES: Readonly<Record<string, (at: number, count: number) => number>>
   Home: () => 0,
   End: (_, count) => count - 1,
 };
-
-export const renderNavigationTab: TabTouchable<BottomNavigationRoute> = webTab;
 
 /** Chromium's focus ring, 2 px dark and 1 px light round the element. */
 const FOCUS_RING = 3;

@@ -69,8 +69,10 @@ export const frame = {
   establishmentGap: space.s,
   /** The least room the establishment takes beside the name, about eight letters of its caption. */
   establishmentMinWidth: 96,
-  /** The navigation bar's icons. */
+  /** The navigation bar's icons, and an icon button's. */
   icon: 24,
+  /** A round icon button: Material 3's standard one. */
+  iconButton: 40,
   /** The navigation bar's destinations: the room above each indicator and below each label. */
   barPaddingTop: space.s,
   barPaddingBottom: space.m,

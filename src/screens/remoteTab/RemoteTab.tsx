@@ -1,13 +1,12 @@
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { DisplaySignal } from '../../api/decodeQueue';
 import { errorText, isSessionRefused } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
 import { remoteTab } from '../../messages';
 import { hiddenProps } from '../../presentation/accessibility';
-import { frame, radius } from '../../presentation/design';
+import { frame } from '../../presentation/design';
 import type { IconName } from '../../presentation/iconNames';
 import { palette } from '../../presentation/palette';
 import type { AmountEmphasis } from '../../presentation/listLooks';
@@ -16,6 +15,7 @@ import { Spinner } from '../../presentation/Spinner';
 import type { RowAmount } from '../../presentation/widestAmounts';
 import { useSinglePress } from '../../presentation/useSinglePress';
 import { ErrorView } from './ErrorView';
+import { RefreshButton } from './RefreshButton';
 import type { TabContent } from './reading';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import { TabList } from './TabList';
@@ -108,15 +108,7 @@ export const RemoteTab = memo(function RemoteTab({
     const content = state.status === 'loaded' ? state.content : null;
     // A browser has no pull gesture, and reloading the page would sign out.
     const refreshButton =
-      Platform.OS === 'web' && content !== null ? (
-        <IconButton
-          icon="refresh"
-          accessibilityLabel={remoteTab.refresh}
-          onPress={refreshOnce}
-          style={styles.webRefresh}
-          contentStyle={styles.webRefreshPressable}
-        />
-      ) : null;
+      Platform.OS === 'web' && content !== null ? <RefreshButton onPress={refreshOnce} /> : null;
     // The list keeps its place in the tree from waiting to loaded, so that it is not made anew.
     view = (
       <View style={styles.fill}>
@@ -178,9 +170,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   unseen,
   centre: { alignItems: 'center', justifyContent: 'center' },
-  // In the heading's row, whose height it must not raise beyond the button's own. Paper clips the
-  // round button to its circle, and with it the focus ring drawn round the pressable inside: the
-  // pressable is as round as the button, and its ring is drawn whole outside it.
-  webRefresh: { margin: 0, overflow: 'visible' },
-  webRefreshPressable: { borderRadius: radius.round },
 });

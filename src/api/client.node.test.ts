@@ -574,40 +574,6 @@ describe('ApiClient on a long answer', () => {
     controller.abort();
     await expect(call).rejects.toBe(controller.signal.reason);
   });
-
-  it('decodes the long answer for the screen shown first of those waiting', async () => {
-    const bytes = new TextEncoder().encode(longBody());
-    // The two later answers arrive the moment the first one's body has been read, while it is
-    // being decoded.
-    let arrive: () => void = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const first = new ReadableStream<Uint8Array>({
-      start(controller) {
-        controller.enqueue(bytes);
-      },
-      pull(controller) {
-        controller.close();
-        arrive();
-      },
-    });
-    const client = new ApiClient('http://bench', {
-      fetch: async (url) =>
-        url.endsWith('/first') ? new Response(first) : arrived.then(() => new Response(bytes)),
-    });
-    const ended: string[] = [];
-    await Promise.all(
-      [
-        ['/first', true],
-        ['/hidden', false],
-        ['/shown', true],
-      ].map(([path, shown]) =>
-        client
-          .get(String(path), 'tok', { display: { shown: Boolean(shown) } })
-          .then(() => ended.push(String(path))),
-      ),
-    );
-    expect(ended).toEqual(['/first', '/shown', '/hidden']);
-  });
 });
 
 describe('ApiClient given up by its caller', () => {

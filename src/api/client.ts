@@ -1,6 +1,5 @@
 import { failures } from '../messages';
 import { decodeJson } from './decodeJson';
-import type { DisplaySignal } from './decodeQueue';
 import {
   ApiException,
   BadResponseError,
@@ -32,11 +31,6 @@ export type RequestOptions = {
    * still being decoded is dropped, and the call rejects with the signal's reason.
    */
   signal?: AbortSignal;
-  /**
-   * Whether the answer is for the screen shown: read each time the client picks the next long
-   * answer to decode, which is one for the screen shown if any waits.
-   */
-  display?: DisplaySignal;
 };
 
 type Outgoing = {

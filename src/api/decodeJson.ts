@@ -31,7 +31,7 @@ const longBodies = new DecodeQueue();
  *
  * A body of `SLICED_BODY_BYTES` or more is decoded in slices of about `SLICE_MS` with a turn of the
  * event loop between them, so that a long history does not freeze the screen, and waits its turn
- * behind other long ones, the screen shown's first (`display`, see DecodeQueue). Once `signal`
+ * behind other long ones (DecodeQueue). Once `signal`
  * aborts, such a decoding stops at its next slice and rejects with the signal's reason. A shorter
  * body is decoded at once, whatever the signal says.
  */

@@ -3,9 +3,6 @@ import { DecodeQueue } from './decodeQueue';
 /** A decoding queued behind the first: what it is for, and what happens to it while it waits. */
 type Waiter = {
   name: string;
-  shown?: boolean;
-  /** Its screen is chosen while it waits. */
-  becomesShown?: boolean;
   /** Its caller gives up while it waits. */
   givenUp?: boolean;
   /** Throws before its first slice, or rejects after its last. */
@@ -26,7 +23,6 @@ async function run(waiters: Waiter[]): Promise<{ slices: string; outcomes: strin
   const states = waiters.map((waiter) => ({
     aborted: false,
     reason: `${waiter.name} given up`,
-    shown: waiter.shown ?? false,
   }));
   const calls = waiters.map((waiter, index) => {
     const decode =
@@ -42,11 +38,10 @@ async function run(waiters: Waiter[]): Promise<{ slices: string; outcomes: strin
             if (waiter.fails === 'at the end') throw new Error('unreadable');
             return waiter.name;
           };
-    return queue.run(decode, { signal: states[index], display: states[index] });
+    return queue.run(decode, { signal: states[index] });
   });
   waiters.forEach((waiter, index) => {
     if (waiter.givenUp) states[index].aborted = true;
-    if (waiter.becomesShown) states[index].shown = true;
   });
   const ended = await Promise.all(
     calls.map((call) =>
@@ -71,26 +66,14 @@ describe('DecodeQueue', () => {
       'a answers a, b answers b',
     ],
     [
-      'takes the waiting ones in their order when none is shown',
+      'takes the waiting ones in their order',
       [{ name: 'a' }, { name: 'b' }, { name: 'c' }],
       'a0 a1 a2 b0 b1 b2 c0 c1 c2',
       'a answers a, b answers b, c answers c',
     ],
     [
-      'takes the shown one first when both wait',
-      [{ name: 'a' }, { name: 'b' }, { name: 'c', shown: true }],
-      'a0 a1 a2 c0 c1 c2 b0 b1 b2',
-      'a answers a, b answers b, c answers c',
-    ],
-    [
-      'reads what is shown when it picks the next, not when a decoding was queued',
-      [{ name: 'a' }, { name: 'b' }, { name: 'c', becomesShown: true }],
-      'a0 a1 a2 c0 c1 c2 b0 b1 b2',
-      'a answers a, b answers b, c answers c',
-    ],
-    [
       'skips a waiter given up, which rejects with its signal’s reason',
-      [{ name: 'a' }, { name: 'b', shown: true, givenUp: true }, { name: 'c' }],
+      [{ name: 'a' }, { name: 'b', givenUp: true }, { name: 'c' }],
       'a0 a1 a2 c0 c1 c2',
       'a answers a, b b given up, c answers c',
     ],

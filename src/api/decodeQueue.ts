@@ -1,12 +1,7 @@
-/** Whether an answer is for what the screen shows now. */
-export type DisplaySignal = { readonly shown: boolean };
-
-/** What the queue reads of a waiting decoding each time it picks the next one to run. */
+/** What the queue reads of a waiting decoding when its turn comes. */
 export type DecodeWaiter = {
   /** Once it reads aborted, the decoding is dropped before it starts and rejects with its reason. */
   signal?: Pick<AbortSignal, 'aborted' | 'reason'>;
-  /** A decoding for the screen shown goes before those for hidden ones. */
-  display?: DisplaySignal;
 };
 
 type Entry = { waiter: DecodeWaiter; start: () => Promise<void>; cancel: () => void };
@@ -33,10 +28,9 @@ function nextFrame(): Promise<void> {
 /**
  * Runs long decodings one after another. Each is cut into slices with turns of the event loop
  * between them; two at once would take turns slice by slice and both finish late, so that the
- * screen shown would wait for a hidden one's answer too. When one ends, whatever it ended with,
- * and another waits, `pause` first lets the screen draw what the first gave; then the next is
- * picked: the first waiting for the screen shown, else the first come. A waiter given up
- * meanwhile is skipped.
+ * screen would wait for both answers. When one ends, whatever it ended with, and another waits,
+ * `pause` first lets the screen draw what the first gave; then the first come goes next. A waiter
+ * given up meanwhile is skipped.
  */
 export class DecodeQueue {
   private running = false;
@@ -69,10 +63,11 @@ export class DecodeQueue {
   }
 
   private take(): Entry | undefined {
-    const kept = this.waiting.filter((entry) => !entry.waiter.signal?.aborted);
-    for (const entry of this.waiting) if (!kept.includes(entry)) entry.cancel();
-    this.waiting.splice(0, this.waiting.length, ...kept);
-    const shown = kept.findIndex((entry) => entry.waiter.display?.shown === true);
-    return this.waiting.splice(Math.max(shown, 0), 1)[0];
+    let entry = this.waiting.shift();
+    while (entry?.waiter.signal?.aborted) {
+      entry.cancel();
+      entry = this.waiting.shift();
+    }
+    return entry;
   }
 }

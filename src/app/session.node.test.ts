@@ -109,18 +109,13 @@ describe('Session', () => {
     }
   });
 
-  it('lets the tab that takes an early request give it up and say whether it is shown', () => {
+  it('lets the tab that takes an early request give it up', () => {
     const { client, sent } = recordingClient();
     const session = openSession(client, body('{"token":"tok"}'), ['/today', '/commissions']);
     const taker = new AbortController();
-    const display = { shown: false };
-    void session.get('/today', { signal: taker.signal, display }).catch(() => {});
+    void session.get('/today', { signal: taker.signal }).catch(() => {});
     const early = sent.map(({ options }) => options);
-    expect(early.map((options) => options.display?.shown)).toEqual([false, false]);
-
-    display.shown = true;
-    // The untaken request is nobody's yet, so it is neither shown nor given up.
-    expect(early.map((options) => options.display?.shown)).toEqual([true, false]);
+    // The untaken request is nobody's yet, so it is not given up.
     taker.abort();
     expect(early.map((options) => options.signal?.aborted)).toEqual([true, false]);
   });

@@ -1,5 +1,4 @@
 import type { ApiClient, RequestOptions } from '../api/client';
-import type { DisplaySignal } from '../api/decodeQueue';
 import { detachedCopy, isJsonObject, member, type JsonMap, type JsonValue } from '../api/json';
 import { failures } from '../messages';
 import type { HomeSession } from '../screens/home/HomePage';
@@ -9,9 +8,6 @@ export type SessionClient = Pick<ApiClient, 'get'>;
 
 /** A request of the session on its way: it is aborted through `controller`. */
 type Sent = { answer: Promise<JsonMap>; controller: AbortController };
-
-/** A request sent at sign-in, waiting for the tab that takes it; `display` is that tab's. */
-type Early = Sent & { taker: { display?: DisplaySignal } };
 
 /**
  * One sign-in, from the login answer to the sign-out: the account and the establishment to show,
@@ -26,7 +22,7 @@ type Early = Sent & { taker: { display?: DisplaySignal } };
 export class Session implements HomeSession {
   private token: string | null;
   private readonly running = new Set<AbortController>();
-  private readonly early = new Map<string, Early>();
+  private readonly early = new Map<string, Sent>();
 
   constructor(
     private readonly client: SessionClient,
@@ -37,15 +33,10 @@ export class Session implements HomeSession {
   ) {
     this.token = token;
     for (const path of earlyPaths) {
-      const taker: Early['taker'] = {};
-      const sent = this.send(path, {
-        get shown() {
-          return taker.display?.shown ?? false;
-        },
-      });
+      const sent = this.send(path);
       // The tab that takes the answer handles its failure; until then it is no unhandled rejection.
       sent.answer.catch(() => {});
-      this.early.set(path, { ...sent, taker });
+      this.early.set(path, sent);
     }
   }
 
@@ -53,11 +44,10 @@ export class Session implements HomeSession {
    * GETs `path` with the session's token. `signal` gives the request up: it is aborted at the
    * transport, and the call rejects with the signal's reason. After `close`, every call rejects so.
    */
-  get(path: string, { signal, display }: RequestOptions = {}): Promise<JsonMap> {
+  get(path: string, { signal }: RequestOptions = {}): Promise<JsonMap> {
     const taken = this.early.get(path);
     this.early.delete(path);
-    if (taken !== undefined) taken.taker.display = display;
-    const { answer, controller } = taken ?? this.send(path, display);
+    const { answer, controller } = taken ?? this.send(path);
     follow(signal, controller, answer);
     return answer;
   }
@@ -70,14 +60,14 @@ export class Session implements HomeSession {
     this.running.clear();
   }
 
-  private send(path: string, display: DisplaySignal | undefined): Sent {
+  private send(path: string): Sent {
     const controller = new AbortController();
     if (this.token === null) {
       controller.abort();
       return { answer: Promise.reject(controller.signal.reason), controller };
     }
     this.running.add(controller);
-    const answer = this.client.get(path, this.token, { signal: controller.signal, display });
+    const answer = this.client.get(path, this.token, { signal: controller.signal });
     const settled = () => this.running.delete(controller);
     answer.then(settled, settled);
     return { answer, controller };

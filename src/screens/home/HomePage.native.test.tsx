@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { keptLine } from '../../presentation/keptLine';
@@ -36,16 +36,5 @@ describe('HomePage', () => {
   it('keeps the line of an empty name, drawn as a line of nothing', async () => {
     await showHome('', 'Spa Riad Yasmine — Marrakech Médina');
     expect(screen.getByTestId('practitioner-name').props.children).toBe(keptLine(''));
-  });
-
-  it('tells each request whether its tab is shown, as the tab chosen changes', async () => {
-    const { session, requests } = fakeSession();
-    await renderWithTheme(<HomePage session={session} onLogout={() => {}} />);
-    const shown = () => requests.map(({ path, options }) => `${path} ${options?.display?.shown}`);
-    expect(shown()).toEqual(['/today true', '/commissions false']);
-    await fireEvent.press(screen.getByTestId('tab-commissions'));
-    expect(shown()).toEqual(['/today false', '/commissions true']);
-    await fireEvent.press(screen.getByTestId('tab-profile'));
-    expect(shown()).toEqual(['/today false', '/commissions false']);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,20 +53,6 @@ export function HomePage({ session, onLogout }: HomePageProps) {
     const side = Math.max(left, right);
     return { left: side, right: side };
   }, [left, right]);
-  // Read by the API client when it picks the next long answer to decode: the shown tab's first.
-  const shownTab = useRef(selectedTab);
-  useLayoutEffect(() => {
-    shownTab.current = selectedTab;
-  }, [selectedTab]);
-  const displays = useMemo(
-    () =>
-      REMOTE_TABS.map((_, index) => ({
-        get shown() {
-          return shownTab.current === index;
-        },
-      })),
-    [],
-  );
 
   // The greeting is where a screen reader or the keyboard finds itself after signing in.
   const greetingRef = useRef<HostInstance>(null);
@@ -77,14 +63,8 @@ export function HomePage({ session, onLogout }: HomePageProps) {
   // Every tab is mounted from the first render and only hidden when not chosen, so a hidden tab
   // keeps its result, its running request and its scroll position.
   const tabs = [
-    ...REMOTE_TABS.map((entry, index) => (
-      <RemoteTab
-        key={entry.key}
-        entry={entry}
-        session={session}
-        onLogout={onLogout}
-        display={displays[index]}
-      />
+    ...REMOTE_TABS.map((entry) => (
+      <RemoteTab key={entry.key} entry={entry} session={session} onLogout={onLogout} />
     )),
     <ProfileTab key={PROFILE.key} account={account} restaurant={restaurant} onLogout={onLogout} />,
   ];

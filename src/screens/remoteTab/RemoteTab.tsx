@@ -1,7 +1,6 @@
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { DisplaySignal } from '../../api/decodeQueue';
 import { errorText, isSessionRefused } from '../../api/errors';
 import type { JsonMap } from '../../api/json';
 import { remoteTab } from '../../messages';
@@ -41,15 +40,11 @@ export type RemoteTabEntry = {
   emptyNote: string;
 };
 
-/**
- * What the home page hands to each remote tab: the session's GETs, the sign-out, and whether the
- * tab is the one shown, which the client reads when it picks the next long answer.
- */
+/** What the home page hands to each remote tab: the session's GETs, and the sign-out. */
 type RemoteTabProps = {
   entry: RemoteTabEntry;
   session: TabSession;
   onLogout: () => void;
-  display?: DisplaySignal;
 };
 
 /** What the list holds, unseen, while the request runs. */
@@ -65,13 +60,8 @@ const NO_ROWS: readonly JsonMap[] = [];
  *
  * Memoised: a switch of tabs re-renders the home page, and a tab's list need not follow.
  */
-export const RemoteTab = memo(function RemoteTab({
-  entry,
-  session,
-  onLogout,
-  display,
-}: RemoteTabProps) {
-  const { state, refresh, retry } = useRemoteResource(session, entry.path, entry.read, display);
+export const RemoteTab = memo(function RemoteTab({ entry, session, onLogout }: RemoteTabProps) {
+  const { state, refresh, retry } = useRemoteResource(session, entry.path, entry.read);
   const refreshOnce = useSinglePress(refresh);
   const idle = useIdleOnce();
   // The centred spinner replaces the list the moment a refresh starts, and the pull spinner goes

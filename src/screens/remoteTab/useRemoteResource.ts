@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import type { RequestOptions } from '../../api/client';
-import type { DisplaySignal } from '../../api/decodeQueue';
 import type { JsonMap } from '../../api/json';
 import { shownLongEnough } from '../../presentation/retrySpinner';
 
@@ -34,17 +33,15 @@ const WAITING = { status: 'waiting' } as const;
 /**
  * Holds the latest request to `path` and what came of it, read once into content by `read`. Only
  * the latest request may change the state (one it replaces is aborted), and nothing changes once
- * the tab has unmounted. Every request carries `display`, which tells the client whether the tab
- * is the one shown.
+ * the tab has unmounted.
  */
 export function useRemoteResource<T>(
   session: TabSession,
   path: string,
   read: (result: JsonMap) => T,
-  display?: DisplaySignal,
 ): RemoteResource<T> {
   const [state, setState] = useState<RemoteState<T>>(WAITING);
-  const settings = { session, path, read, display };
+  const settings = { session, path, read };
   const config = useRef<typeof settings | null>(settings);
   useKeepWhileMounted(config, settings);
   const latest = useRef<AbortController | null>(null);
@@ -55,12 +52,12 @@ export function useRemoteResource<T>(
     const request = new AbortController();
     latest.current = request;
     if (config.current === null) return Promise.resolve();
-    const { session: current, path: resource, read: reader, display } = config.current;
+    const { session: current, path: resource, read: reader } = config.current;
     const isCurrent = () => config.current !== null && latest.current === request;
     const publish = (next: RemoteState<T>) => {
       if (isCurrent()) setState(next);
     };
-    const answer = current.get(resource, { signal: request.signal, display });
+    const answer = current.get(resource, { signal: request.signal });
     return (held ? shownLongEnough(answer) : answer).then(
       (result) => {
         // An outdated answer is not even read: a long list would be converted for nothing.

@@ -51,7 +51,8 @@ const zones = [
     target: './src/presentation',
     from: './src/api',
     except: ['./json.ts'],
-    message: 'Presentation may take only the JSON types and the text form from the API layer.',
+    message:
+      'Presentation may take only the JSON module (its types, values and text form) from the API layer.',
   },
   ...PARTS.map((part) => ({
     target: screens(part),

@@ -23,7 +23,8 @@ export function AuthGate({ client: givenClient }: AuthGateProps) {
   // down instead of reaching the login page's error line. Both tabs' requests leave as the session
   // opens, before the home page's first render rather than after it.
   const onLoggedIn = useCallback(
-    (response: JsonMap) => setSession(openSession(client, response, REMOTE_TAB_PATHS)),
+    (response: JsonMap) =>
+      setSession(openSession(client, response, Object.values(REMOTE_TAB_PATHS))),
     [client],
   );
   const onLogout = useCallback(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failures, remoteTab } from '../messages';
-import { palette } from '../presentation/palette';
+import { pageLook } from '../presentation/pageLook';
 import { Spinner } from '../presentation/Spinner';
 import { shownLongEnough } from '../presentation/retrySpinner';
 import type { HomePage } from '../screens/home/HomePage';
@@ -51,7 +51,7 @@ export function LazyHomePage(props: HomePageProps) {
 
   if (load.status === 'loaded') return <load.Page {...props} />;
   return (
-    <View style={styles.page}>
+    <View style={pageLook}>
       {load.status === 'waiting' ? (
         <Spinner accessibilityLabel={remoteTab.loading} style={styles.spinner} />
       ) : (
@@ -67,6 +67,5 @@ export function LazyHomePage(props: HomePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
   spinner: { flex: 1 },
 });

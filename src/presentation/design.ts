@@ -41,6 +41,8 @@ export const cards = {
   balanceInset: 14,
   /** Between a row card's outline and its content. */
   rowInset: { vertical: 10, horizontal: space.m },
+  /** Between the profile card's outline and its lines, on every side. */
+  profileInset: space.m,
   /** Between a balance's label and its amount, and between the lines of the profile card. */
   lineGap: space.xxs,
   /** Between two balance cards side by side. */

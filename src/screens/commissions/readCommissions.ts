@@ -1,34 +1,23 @@
 import { member, textOr, type JsonMap } from '../../api/json';
-import { amounts, balances, commissions, fallbacks, isolated, subtitle } from '../../messages';
+import { amounts, commissions, fallbacks, isolated, subtitle } from '../../messages';
 import { money } from '../../presentation/money';
 import type { RowTexts } from '../../presentation/RowCard';
 import type { RowAmount } from '../../presentation/widestAmounts';
-import {
-  balanceAt,
-  objectAt,
-  objectsAt,
-  oncePerElement,
-  optionalText,
-  spoken,
-  type TabContent,
-} from '../remoteTab/reading';
+import { oncePerElement, optionalText, readTab, spoken } from '../remoteTab/reading';
 
 /**
  * The Commissions tab's content: the available and scheduled balances, the heading and the
  * entries. Throws a `TypeError` with a French message when "balances" or "entries" has the wrong
  * kind.
  */
-export function readCommissions(result: JsonMap): TabContent<JsonMap> {
-  const amountsOf = objectAt(result, 'balances');
-  const entries = objectsAt(result, 'entries');
-  return {
-    balances: [
-      balanceAt(amountsOf, balances.available, 'available'),
-      balanceAt(amountsOf, balances.scheduled, 'scheduled'),
-    ],
-    heading: commissions.heading,
-    rows: entries,
-  };
+export function readCommissions(result: JsonMap) {
+  return readTab(
+    result,
+    'balances',
+    ['available', 'scheduled'],
+    'entries',
+    () => commissions.heading,
+  );
 }
 
 /** An entry's amount, in the currency it names, which an entry without one leaves out. */

@@ -14,6 +14,7 @@ import {
 import { AppBar } from '../../presentation/AppBar';
 import { keptLine } from '../../presentation/keptLine';
 import { frame } from '../../presentation/design';
+import { pageLook } from '../../presentation/pageLook';
 import { palette } from '../../presentation/palette';
 import { directionOf } from '../../presentation/textDirection';
 import { typography } from '../../presentation/typography';
@@ -70,7 +71,7 @@ export function HomePage({ session, onLogout }: HomePageProps) {
   ];
 
   return (
-    <View style={styles.page}>
+    <View style={pageLook}>
       <View {...landmarkProps('banner')}>
         <AppBar testID="home-app-bar">
           <View
@@ -132,7 +133,6 @@ const hiddenStyle = Platform.select<ViewStyle>({
 const NAME_MAX_LINES = 2;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
   // The name comes first: it takes its one line, or the whole bar and wraps there (the bar
   // growing with it); the establishment has what is left, cut with an ellipsis.
   greeting: {

@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { NavigationTabProps } from './navigationTab';
+import { tabAccessibility, type NavigationTabProps } from './navigationTabProps';
 
 /**
  * One destination of the navigation bar in the browser: a tab with its selection in the form
@@ -42,9 +42,8 @@ export function NavigationTab({
     <Pressable
       onPress={onPress}
       {...keyboard}
+      {...tabAccessibility(label, selected)}
       role="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       tabIndex={selected ? 0 : -1}
       testID={testID}

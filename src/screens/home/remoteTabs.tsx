@@ -1,8 +1,8 @@
-import { COMMISSIONS_PATH, TODAY_PATH } from '../../api/resources';
 import { commissions, tabLabels, today } from '../../messages';
 import { commissionEntryRow, entryAmount, readCommissions } from '../commissions/readCommissions';
 import type { RemoteTabEntry } from '../remoteTab/RemoteTab';
 import { appointmentPrice, appointmentRow, readToday } from '../today/readToday';
+import { REMOTE_TAB_PATHS } from './remoteTabPaths';
 
 /** The day: available and paid balances, then today's appointments. */
 export const TodayTab: RemoteTabEntry = {
@@ -10,7 +10,7 @@ export const TodayTab: RemoteTabEntry = {
   label: tabLabels.today,
   // One icon per destination, selected or not.
   icon: 'calendar-today-outline',
-  path: TODAY_PATH,
+  path: REMOTE_TAB_PATHS.today,
   read: readToday,
   rowTexts: appointmentRow,
   rowAmount: appointmentPrice,
@@ -23,7 +23,7 @@ export const CommissionsTab: RemoteTabEntry = {
   key: 'commissions',
   label: tabLabels.commissions,
   icon: 'cash',
-  path: COMMISSIONS_PATH,
+  path: REMOTE_TAB_PATHS.commissions,
   read: readCommissions,
   rowTexts: commissionEntryRow,
   rowAmount: entryAmount,

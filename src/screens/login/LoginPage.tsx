@@ -25,6 +25,7 @@ import {
 import { loginPage } from '../../presentation/design';
 import { FilledButton } from '../../presentation/FilledButton';
 import { keptLine } from '../../presentation/keptLine';
+import { pageLook } from '../../presentation/pageLook';
 import { palette } from '../../presentation/palette';
 import { Spinner } from '../../presentation/Spinner';
 import { typography } from '../../presentation/typography';
@@ -94,9 +95,9 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
   useEffect(() => (formRef.current === null ? undefined : submitWith(formRef.current, press)));
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={pageLook}>
       <KeyboardAvoidingView
-        style={styles.page}
+        style={pageLook}
         behavior={KEYBOARD.avoid}
         enabled={KEYBOARD.avoid !== undefined}
         testID="login-keyboard-avoider"
@@ -173,7 +174,6 @@ export function LoginPage({ client, onLoggedIn }: LoginPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cream },
   scroll: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -59,7 +59,7 @@ export function ProfileTab({ account, restaurant, onLogout }: ProfileTabProps) {
 
 const styles = StyleSheet.create({
   list: { padding: frame.contentPadding },
-  card: { padding: cards.rowInset.horizontal, alignItems: 'flex-start', gap: cards.lineGap },
+  card: { padding: cards.profileInset, alignItems: 'flex-start', gap: cards.lineGap },
   name: { color: palette.ink },
   email: { color: palette.muted },
   restaurant: { color: palette.accent },

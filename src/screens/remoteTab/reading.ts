@@ -1,5 +1,5 @@
 import { isJsonObject, member, textForm, type JsonMap } from '../../api/json';
-import { amounts, failures } from '../../messages';
+import { amounts, balances as balanceLabels, failures } from '../../messages';
 import type { BalanceTexts } from '../../presentation/BalancePair';
 import { money } from '../../presentation/money';
 
@@ -12,6 +12,31 @@ export type TabContent<Element> = {
   heading: string;
   rows: readonly Element[];
 };
+
+/** A balance a tab shows: its key in the answer's balances, which names its label too. */
+type BalanceKey = keyof typeof balanceLabels;
+
+/**
+ * A tab's content from its answer: the two balances of the object at `balancesAt`, the heading
+ * for the list's count, and the rows of the list at `rowsAt`. Throws a `TypeError` with a French
+ * message when the balances' member is not an object, the list's is not a list, or an element of
+ * it is not an object.
+ */
+export function readTab(
+  result: JsonMap,
+  balancesAt: string,
+  [first, second]: readonly [BalanceKey, BalanceKey],
+  rowsAt: string,
+  heading: (count: number) => string,
+): TabContent<JsonMap> {
+  const amounts = objectAt(result, balancesAt);
+  const rows = objectsAt(result, rowsAt);
+  return {
+    balances: [balanceAt(amounts, first), balanceAt(amounts, second)],
+    heading: heading(rows.length),
+    rows,
+  };
+}
 
 const SPOKEN_SEPARATOR = ', ';
 
@@ -51,13 +76,13 @@ export function spoken(parts: (string | null)[]): string {
 const ISOLATES = /[\u2066-\u2069]/g;
 
 /** A balance as its card shows it, in dirham; zero when it is absent or null. */
-export function balanceAt(map: JsonMap, label: string, key: string): BalanceTexts {
+function balanceAt(map: JsonMap, key: BalanceKey): BalanceTexts {
   // `money` reads null, as every other value that is not a number, as zero.
-  return { label, amountText: amounts.inDirham(money(member(map, key))) };
+  return { label: balanceLabels[key], amountText: amounts.inDirham(money(member(map, key))) };
 }
 
 /** The object at `key`, an empty one when absent or null; a `TypeError` for any other kind. */
-export function objectAt(result: JsonMap, key: string): JsonMap {
+function objectAt(result: JsonMap, key: string): JsonMap {
   const value = member(result, key);
   if (value === null) return {};
   if (!isJsonObject(value)) throw new TypeError(failures.answerNotObject(key));
@@ -65,7 +90,7 @@ export function objectAt(result: JsonMap, key: string): JsonMap {
 }
 
 /** Every element is checked now, so that one bad element refuses the whole list up front. */
-export function objectsAt(result: JsonMap, key: string): readonly JsonMap[] {
+function objectsAt(result: JsonMap, key: string): readonly JsonMap[] {
   const value = member(result, key);
   if (value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(failures.answerNotList(key));

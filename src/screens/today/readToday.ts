@@ -1,34 +1,17 @@
 import { member, textForm, textOr, type JsonMap } from '../../api/json';
-import { amounts, balances, fallbacks, isolated, subtitle, today } from '../../messages';
+import { amounts, fallbacks, isolated, subtitle, today } from '../../messages';
 import { money } from '../../presentation/money';
 import type { RowTexts } from '../../presentation/RowCard';
 import type { RowAmount } from '../../presentation/widestAmounts';
-import {
-  balanceAt,
-  objectAt,
-  objectsAt,
-  oncePerElement,
-  optionalText,
-  spoken,
-  type TabContent,
-} from '../remoteTab/reading';
+import { oncePerElement, optionalText, readTab, spoken } from '../remoteTab/reading';
 
 /**
  * The Today tab's content: the available and paid balances, the heading with the day's count and
  * the appointments. Throws a `TypeError` with a French message when "appointments" or
  * "commissions" has the wrong kind.
  */
-export function readToday(result: JsonMap): TabContent<JsonMap> {
-  const commissions = objectAt(result, 'commissions');
-  const appointments = objectsAt(result, 'appointments');
-  return {
-    balances: [
-      balanceAt(commissions, balances.available, 'available'),
-      balanceAt(commissions, balances.paid, 'paid'),
-    ],
-    heading: today.heading(appointments.length),
-    rows: appointments,
-  };
+export function readToday(result: JsonMap) {
+  return readTab(result, 'commissions', ['available', 'paid'], 'appointments', today.heading);
 }
 
 /** An appointment's price, in dirham; none without a price. */

@@ -1,22 +1,19 @@
 /**
- * Tables 4a and 4a′. Decoding the long answers: in a blank page of Chromium holding the app's
+ * Table 4a. Decoding the long answers: in a blank page of Chromium holding the app's
  * decoder (bench/harness/appCode.ts), the median of 15 calls after 5 of `JSON.parse`, of
  * text → JsonMap, of the browser's UTF-8, of both (bytes → JsonMap), of the same with the scanner
  * alone as before, and of the readers; and the first call of each, in a page where the decoder has
  * never run, as in the app. Each answer so in 5 pages, every figure the median over them. With
  * BENCH_COMPARE, the other checkout's decoder too (its own bench/harness/appCode.ts, or this one's
  * resolved against its src/), the checkouts taking turns page by page, each turn begun once the
- * load has settled; the two side by side. Then the same in Node, through tinybench, with its
- * spread, for this checkout's code alone.
+ * load has settled; the two side by side.
  */
 import type { Browser, Page } from 'playwright-core';
 
-import * as appCode from './harness/appCode';
-import type { LongAnswer } from './harness/appCode';
+import type { JsonMap, LongAnswer } from './harness/appCode';
 import { onScriptPage } from './harness/browser';
 import { APPOINTMENT_COUNT, ENTRY_COUNT, longAnswers } from './harness/longAnswers';
-import { microFigures, withSpread } from './harness/micro';
-import { median, ms, quietly, ratio, turnLoadsNote, verdict, type Table } from './harness/print';
+import { median, ms, quietly, turnLoadsNote, verdict, type Table } from './harness/print';
 import { appCodeScript, type Build, type InChromium } from './harness/serve';
 import { sideBySideOf, takingTurns } from './harness/turns';
 
@@ -57,7 +54,7 @@ function decodeInPage(page: Page, name: LongAnswer, text: string) {
         time(times.scan, () => app.decodeText(text));
         const value = time(times.decode, () => app.decodeText(app.utf8(bytes)));
         time(times.before, () => app.scanText(app.utf8(bytes)));
-        time(times.reading, () => read(value as appCode.JsonMap));
+        time(times.reading, () => read(value as JsonMap));
       }
       const mid = (xs: number[]) => xs.slice(5).sort((x, y) => x - y)[(xs.length - 5) >> 1];
       return {
@@ -137,33 +134,7 @@ function pageTable(pages: readonly Map<LongAnswer, PageTimes>[], note: string): 
   };
 }
 
-async function nodeTable(): Promise<Table> {
-  const rows: (string | number)[][] = [];
-  for (const [name, text] of Object.entries(longAnswers())) {
-    const bytes = new TextEncoder().encode(text);
-    const inNode = await microFigures({
-      'JSON.parse': () => JSON.parse(text),
-      'bytes → JsonMap': () => appCode.decodeText(appCode.utf8(bytes)),
-      'before: with the scanner': () => appCode.scanText(appCode.utf8(bytes)),
-    });
-    const parse = inNode['JSON.parse'].median;
-    rows.push(
-      ...Object.entries(inNode).map(([figure, micro]) => [
-        name,
-        figure,
-        withSpread(micro),
-        ratio(micro.median, parse),
-      ]),
-    );
-  }
-  return {
-    title: '4a′. The same in Node, through tinybench',
-    header: ['answer', 'figure', 'time', 'ratio to JSON.parse'],
-    rows,
-  };
-}
-
-export async function decodingTables({ browser, builds }: InChromium): Promise<Table[]> {
+export async function decodingTable({ browser, builds }: InChromium): Promise<Table> {
   const scripts = new Map<Build, string>();
   for (const build of builds) scripts.set(build, await appCodeScript(build.projectRoot));
   const turns = await takingTurns(builds, PAGES, (build) =>
@@ -179,5 +150,5 @@ export async function decodingTables({ browser, builds }: InChromium): Promise<T
     ),
   );
   // JSON.parse, text → JsonMap, bytes → JsonMap and the first call.
-  return [sideBySideOf(builds, tables, [2, 3, 7, 10]), await nodeTable()];
+  return sideBySideOf(builds, tables, [2, 3, 7, 10]);
 }

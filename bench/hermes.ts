@@ -1,20 +1,17 @@
 /**
- * Tables H1, H1′, H2, H3 and H4: the long answers on Hermes, the phones' engine, through the
- * command-line build that `HERMES_BIN` names (scripts/hermes.ts bundles bench/onHermes.ts, compiles
- * it with `hermesc -O` and runs the bytecode, as a release build does). In each of five fresh
- * processes of the engine, bench/onHermes.ts times every stage; every figure is the median over the
- * five with their range, each ratio taken in its process against the engine's own `JSON.parse` of
- * the same text.
+ * Tables H1 and H2: the long answers on Hermes, the phones' engine, through the command-line build
+ * that `HERMES_BIN` names (scripts/hermes.ts bundles bench/onHermes.ts, compiles it with
+ * `hermesc -O` and runs the bytecode, as a release build does). In each of five fresh processes of
+ * the engine, bench/onHermes.ts times every stage; every figure is the median over the five with
+ * their range, each ratio taken in its process against the engine's own `JSON.parse` of the same
+ * text.
  *   H1  bytes → decoded JsonMap → the first rows' texts, stage by stage; before: the scanner alone
- *   H1′ the decoder's steps (search, marking, the engine's JSON.parse, the numbers' restoring)
  *   H2  the sliced decoding through the client, and the longest task meanwhile
- *   H3  `money` and `textForm` calls per second
- *   H4  the ways that lost (bench/alternatives.ts), beside the kept ones
  * With BENCH_COMPARE, the other checkout's code (its own bench/harness/appCode.ts, or this one's
  * resolved against its src/) runs in processes of its own, the two checkouts taking turns process
- * by process, and H1, H1′ and H2 print side by side. Every process starts once the one-minute load
- * is at most half the cores (or after a bounded wait, and is then marked loud), and H1 gives the
- * load before and after each.
+ * by process, and both tables print side by side. Every process starts once the one-minute load is
+ * at most half the cores (or after a bounded wait, and is then marked loud), and H1 gives the load
+ * before and after each.
  */
 import path from 'node:path';
 
@@ -26,7 +23,7 @@ import {
   runScriptOnHermes,
   type HermesEngine,
 } from '../scripts/hermes';
-import type { DecoderStep, LongAnswer } from './harness/appCode';
+import type { LongAnswer } from './harness/appCode';
 import { longAnswers } from './harness/longAnswers';
 import {
   log,
@@ -49,16 +46,6 @@ export type StageTimes = {
   oldScan: number;
   reading: number;
   firstRows: number;
-  /** parseJson's time per whole run, by what its steps did. */
-  steps: Record<DecoderStep, number>;
-};
-
-/** The ways that lost (bench/alternatives.ts), timed as the stages are. */
-export type LostTimes = {
-  utf8InJavaScript: number;
-  engineLoops: number;
-  regexMarkers: number;
-  reviver: number;
 };
 
 export type HermesAnswer = {
@@ -66,15 +53,9 @@ export type HermesAnswer = {
   chars: number;
   times: StageTimes;
   sliced: { total: number; longest: number };
-  /** This checkout's alone (H4): a compared one's code may lack what they are built on. */
-  lost?: LostTimes;
 };
 
-export type HermesFigures = {
-  answers: HermesAnswer[];
-  /** This checkout's alone (H3). */
-  throughput?: { money: number; textForm: number };
-};
+export type HermesFigures = { answers: HermesAnswer[] };
 
 /** Processes of the engine per run: every figure is the median over them, with its range. */
 const HERMES_PROCESSES = 5;
@@ -84,14 +65,13 @@ const SLICE_TARGET_MS = 12;
 
 /**
  * bench/onHermes.ts with the app's code of `checkout` (each checkout's own decoder, as table 4c's
- * page has it), the answers put in place before it; a compared checkout's measures only what the
- * checkouts are compared by.
+ * page has it), the answers put in place before it.
  */
-async function hermesScript(checkout: Checkout, comparedOnly: boolean): Promise<string> {
+async function hermesScript(checkout: Checkout): Promise<string> {
   const answers = Object.entries(longAnswers()).map(([name, text]) => ({ name, text }));
   const entry = path.join(__dirname, 'onHermes.ts');
   return (
-    `var ANSWERS = ${JSON.stringify(answers)};\nvar COMPARED_ONLY = ${comparedOnly};\n` +
+    `var ANSWERS = ${JSON.stringify(answers)};\n` +
     bundleForHermes(entry, await withAppCodeOf(entry, checkout.projectRoot))
   );
 }
@@ -146,12 +126,6 @@ function answerOf(run: HermesFigures, name: string): HermesAnswer {
   return answer;
 }
 
-/** What only this checkout's processes measure (H3, H4). */
-function measured<T>(value: T | undefined): T {
-  if (value === undefined) throw new Error('A Hermes process measured less than its tables show');
-  return value;
-}
-
 function stagesTable(runs: readonly HermesFigures[]): Table {
   const rows = namesOf(runs).flatMap((name) => {
     const all = runs.map((run) => answerOf(run, name));
@@ -175,92 +149,6 @@ function stagesTable(runs: readonly HermesFigures[]): Table {
     notes: [
       'each time: the median of 3 samples in a process, each sample repeating the stage for at least 100 ms',
       'ratios taken in each process against its own JSON.parse of the same text',
-    ],
-  };
-}
-
-function stepsTable(runs: readonly HermesFigures[]): Table {
-  const rows = namesOf(runs).flatMap((name) => {
-    const all = runs.map((run) => answerOf(run, name).times);
-    const part = (label: string, of: (t: StageTimes) => number) => [
-      name,
-      label,
-      withRange(all.map(of), ms),
-      withRange(
-        all.map((t) => of(t) / t.jsonParse),
-        times,
-      ),
-    ];
-    return [
-      part('search: "." and digit-"e" with indexOf, each hit read', (t) => t.steps.search),
-      part('marking: the whole reals written into the text as markers', (t) => t.steps.marked),
-      part("JSON.parse of the marked text (the engine's)", (t) => t.steps.parsed),
-      part('restoring: the markers made ExactNumbers, the depth checked', (t) => t.steps.restored),
-    ];
-  });
-  return {
-    title: `H1′. Where parseJson's time goes on Hermes, per whole run, median of ${runs.length} processes (range)`,
-    header: ['answer', 'step', 'time', 'ratio to JSON.parse'],
-    rows,
-    notes: [
-      "each step timed with the engine's millisecond clock over at least 300 ms of whole runs",
-    ],
-  };
-}
-
-function lostTable(runs: readonly HermesFigures[]): Table {
-  const rows = namesOf(runs).flatMap((name) => {
-    const all = runs.map((run) => answerOf(run, name));
-    const row = (
-      label: string,
-      of: (lost: LostTimes) => number,
-      kept: (t: StageTimes) => number,
-    ) => [
-      name,
-      label,
-      withRange(
-        all.map((answer) => of(measured(answer.lost))),
-        ms,
-      ),
-      withRange(
-        all.map((answer) => of(measured(answer.lost)) / answer.times.jsonParse),
-        times,
-      ),
-      withRange(
-        all.map((answer) => of(measured(answer.lost)) / kept(answer.times)),
-        times,
-      ),
-    ];
-    return [
-      row(
-        'UTF-8 in JavaScript, ASCII runs a chunk at a time',
-        (lost) => lost.utf8InJavaScript,
-        (t) => t.utf8,
-      ),
-      row(
-        'scanner with indexOf, slice and a sticky regex',
-        (lost) => lost.engineLoops,
-        (t) => t.scan,
-      ),
-      row(
-        'one regex marks every number, JSON.parse, walk',
-        (lost) => lost.regexMarkers,
-        (t) => t.scan,
-      ),
-      row(
-        'JSON.parse with a reviver (numbers not even exact)',
-        (lost) => lost.reviver,
-        (t) => t.scan,
-      ),
-    ];
-  });
-  return {
-    title: `H4. Ways that lost on Hermes, median of ${runs.length} processes (range)`,
-    header: ['answer', 'way', 'time', 'ratio to JSON.parse', 'ratio to the kept way'],
-    rows,
-    notes: [
-      "kept: the engine's TextDecoder for UTF-8; for the scan, parseJson (H1)",
-      'each lost way leaves out checks the app needs (bench/alternatives.ts), so its real cost is higher still',
     ],
   };
 }
@@ -309,26 +197,10 @@ function slicedTable(runs: readonly HermesFigures[]): Table {
   };
 }
 
-function throughputTable(runs: readonly HermesFigures[]): Table {
-  const perSecond = (value: number) => `${(value / 1e6).toFixed(2)} M/s`;
-  const row = (name: 'money' | 'textForm') => [
-    name,
-    withRange(
-      runs.map((run) => measured(run.throughput)[name]),
-      perSecond,
-    ),
-  ];
-  return {
-    title: `H3. Formatting throughput on Hermes (calls per second, no target), median of ${runs.length} processes (range)`,
-    header: ['function', 'calls per second'],
-    rows: [row('money'), row('textForm')],
-  };
-}
-
 /**
  * The Hermes tables, or none when no engine is found: `HERMES_PROCESSES` processes of each
- * checkout, one of each in turn, each begun once the load has settled; H1, H1′ and H2 of every
- * checkout side by side, H3 and H4 of this one (the last).
+ * checkout, one of each in turn, each begun once the load has settled; every checkout's side by
+ * side.
  */
 export async function hermesTables({ checkouts }: InNode): Promise<Table[]> {
   const engine = findHermes();
@@ -336,11 +208,8 @@ export async function hermesTables({ checkouts }: InNode): Promise<Table[]> {
     log(`H. Hermes tables skipped: ${hermesHint()}`);
     return [];
   }
-  const own = checkouts[checkouts.length - 1];
   const scripts = new Map<Checkout, string>();
-  for (const checkout of checkouts) {
-    scripts.set(checkout, await hermesScript(checkout, checkout !== own));
-  }
+  for (const checkout of checkouts) scripts.set(checkout, await hermesScript(checkout));
   const turns = await takingTurns(checkouts, HERMES_PROCESSES, (checkout, run) =>
     quietly(async () => {
       log(`  Hermes process ${run + 1} of ${HERMES_PROCESSES}, ${checkout.label}`);
@@ -367,16 +236,5 @@ export async function hermesTables({ checkouts }: InNode): Promise<Table[]> {
       columns,
       2,
     );
-  const ownRuns = runs[runs.length - 1];
-  const alone = (table: Table) =>
-    checkouts.length === 1
-      ? table
-      : { ...table, notes: [...(table.notes ?? []), `${own.label} alone`] };
-  return [
-    compared(stagesTable, [2, 3], true),
-    compared(stepsTable, [2, 3]),
-    alone(lostTable(ownRuns)),
-    compared(slicedTable, [2]),
-    alone(throughputTable(ownRuns)),
-  ];
+  return [compared(stagesTable, [2, 3], true), compared(slicedTable, [2])];
 }

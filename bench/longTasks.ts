@@ -13,13 +13,33 @@ import type { LongAnswer } from './harness/appCode';
 import { cpuThrottle, onScriptPage, waitForMark } from './harness/browser';
 import { longAnswers } from './harness/longAnswers';
 import { median, ms, verdict, type Table } from './harness/print';
-import { watchLongTasks, type LongTask } from './harness/profile';
 import { appCodeScript, withConditions, type Build, type InChromium } from './harness/serve';
 import { sideBySideOf, takingTurns } from './harness/turns';
 
 const THROTTLE = 4;
 const LONG_TASK_MS = 50;
 const RUNS = 3;
+
+/** A task of the page that held its thread 50 ms or more, as its PerformanceObserver saw it. */
+type LongTask = { start: number; duration: number };
+
+declare global {
+  // Only an interface merges into the DOM's own Window.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+  interface Window {
+    __longTasks: LongTask[];
+  }
+}
+
+/** Runs in the page before any of its scripts (`page.addInitScript`). */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
 
 /** Sets a page up before it loads: its long tasks watched, its CPU slowed down. */
 async function throttled(page: Page, context: BrowserContext): Promise<void> {

@@ -14,8 +14,8 @@ function bench(...names: string[]) {
 
 describe('npm run bench, asked for a table it has not', () => {
   it.each([
-    [['H1'], 'No table is named H1: the tables are 5, H, 1, '],
-    [['3', 'x', '7'], 'No tables are named x, 7: the tables are 5, H, 1, '],
+    [['H1'], 'No table is named H1: the tables are H, 1, 2, '],
+    [['3', 'x', '7'], 'No tables are named x, 7: the tables are H, 1, 2, '],
   ])('%j: one sentence naming the tables, no stack, and a failure', (names, sentence) => {
     const { status, stdout, stderr } = bench(...names);
     expect(status).toBe(1);

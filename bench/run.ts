@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: the tables of docs/benchmarks.md, each measured by the file its entry names,
  * over the harness of bench/harness/ (building and serving, the browser and the app's pages,
- * profiling, printing). Never part of `npm test`.
+ * taking turns, printing). Never part of `npm test`.
  *
  *   npm run bench -- 3 4     only the tables whose names start so (`H` for the Hermes ones)
  *   BENCH_COMPARE=../before  another checkout measured too, by turns, in tables H, 3 and 4
@@ -10,11 +10,9 @@
 import path from 'node:path';
 
 import { findBrowser } from '../e2e/browser';
-import { bundleTable } from './bundleProfile';
 import { bytesTable } from './bytes';
 import { coldStartTable } from './coldStart';
-import { decodingTables } from './decoding';
-import { formattingTable } from './formatting';
+import { decodingTable } from './decoding';
 import { launchBrowser } from './harness/browser';
 import { loadSettled, log, printTable, withLoad, type Table } from './harness/print';
 import { serveBuilds, type InChromium } from './harness/serve';
@@ -22,11 +20,8 @@ import { checkoutsToMeasure, type InNode } from './harness/turns';
 import { hermesTables } from './hermes';
 import { lighthouseTable } from './lighthouse';
 import { longListsTable } from './longLists';
-import { longListsProfileTable } from './longListsProfile';
 import { longTasksTable } from './longTasks';
 import { signInToContentTable } from './signIn';
-import { signInAtFirstTouchTable } from './signInAtFirstTouch';
-import { signInProfileTable } from './signInProfile';
 
 /**
  * One measurement: the name its tables' titles start with, and what measures them; every one is
@@ -39,28 +34,23 @@ type Entry<C> = {
   timed?: false;
 };
 
-/** In the order they run: those in Node and on Hermes first, then those in Chromium. */
+/** In the order they run: those on Hermes first, then those in Chromium. */
 const IN_NODE: Entry<InNode>[] = [
-  { name: '5', about: 'formatting in Node', measure: formattingTable },
   { name: 'H', about: 'the long answers on Hermes', measure: hermesTables },
 ];
 const IN_CHROMIUM: Entry<InChromium>[] = [
   { name: '1', about: 'bytes', measure: bytesTable, timed: false },
-  { name: '1′', about: "the first page's script", measure: bundleTable, timed: false },
   { name: '2', about: 'cold start', measure: coldStartTable },
   { name: '3', about: 'sign-in to content', measure: signInToContentTable },
-  { name: '3′', about: "where a sign-in's time goes", measure: signInProfileTable },
-  { name: '3b', about: 'sign-in at the first touch', measure: signInAtFirstTouchTable },
-  { name: '4a', about: 'decoding the long answers', measure: decodingTables },
+  { name: '4a', about: 'decoding the long answers', measure: decodingTable },
   { name: '4b', about: 'long lists', measure: longListsTable },
-  { name: '4b′', about: "where the long lists' time goes", measure: longListsProfileTable },
   { name: '4c', about: 'long tasks', measure: longTasksTable },
   { name: '6', about: 'Lighthouse', measure: lighthouseTable },
 ];
 
 /**
  * The names asked for on the command line (`npm run bench -- 3 4`): each takes every table whose
- * name starts with it ("4" takes 4a to 4c, "3" takes 3, 3′ and 3b); all of them when none is named.
+ * name starts with it ("4" takes 4a to 4c, "H" the Hermes ones); all of them when none is named.
  */
 function selected<C>(entries: Entry<C>[], asked: readonly string[]): Entry<C>[] {
   return entries.filter(
@@ -86,9 +76,8 @@ async function run<C>(entries: Entry<C>[], context: C) {
 class Refusal extends Error {}
 
 async function main() {
-  // An ASCII quote stands for the prime of 3′ and 4b′, as a shell is easier typed so.
   const typed = process.argv.slice(2);
-  const asked = typed.map((name) => name.toUpperCase().replace("'", '′'));
+  const asked = typed.map((name) => name.toUpperCase());
   const names = [...IN_NODE, ...IN_CHROMIUM].map(({ name }) => name);
   const unknown = typed.filter((_, i) => !names.some((name) => takes(asked[i], name)));
   if (unknown.length > 0) {

@@ -13,8 +13,8 @@ import { median, ms, verdict, type Table } from './harness/print';
 import { withConditions, type InChromium } from './harness/serve';
 import { sideBySideOf, takingTurns } from './harness/turns';
 
-/** Every answer's delay, for table 3′ too. */
-export const SIGN_IN_DELAY_MS = 300;
+/** Every answer's delay. */
+const SIGN_IN_DELAY_MS = 300;
 
 const RUNS = 12;
 

@@ -1,12 +1,11 @@
 /**
- * The app's pages as the browser tables use them: what shows that the login page is interactive,
- * that the home page greets her and that it shows its tabs' rows, the demo practitioner's sign-in
- * (typed, or filled as a password manager fills it), the two GETs that the home page sends after
- * it, and the home page's own script.
+ * The app's pages as the browser tables use them: what shows that the login page is interactive
+ * and that the home page shows its tabs' rows, the demo practitioner's sign-in, and the two GETs
+ * that the home page sends after it.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { fetched, fetchedAll, waitForMark, watchedPage, type Fetched, type Watch } from './browser';
+import { fetched, waitForMark, watchedPage, type Fetched, type Watch } from './browser';
 
 const EMAIL_FIELD = 'input[aria-label="Email"]';
 const PASSWORD_FIELD = 'input[aria-label="Mot de passe"]';
@@ -24,9 +23,6 @@ const LOGIN_READY = [
   '[role="button"][aria-label="Se connecter"]:not([aria-disabled="true"])',
 ];
 
-/** The home page's greeting in its app bar ("Bonjour, Salma Idrissi"). */
-export const GREETING = '[aria-label^="Bonjour"]';
-
 /** The home page's two lists, by test ID: the tab shown after sign-in first. */
 export const LISTS = ['today-list', 'commissions-list'] as const;
 
@@ -34,7 +30,7 @@ export const LISTS = ['today-list', 'commissions-list'] as const;
  * A row of a list: one card read as one sentence, a labelled group. Anything else labelled inside
  * the list (the heading's refresh button) is there before the rows are.
  */
-export const ROW = '[role="group"][aria-label]';
+const ROW = '[role="group"][aria-label]';
 
 /** Both tabs show content once each list holds at least one row. */
 const HOME_CONTENT = LISTS.map((testID) => `[data-testid="${testID}"] ${ROW}`);
@@ -52,39 +48,13 @@ export const SIGN_IN_MARKS = {
 /** The baseline's one screen: its text field and its button. */
 export const BASELINE_READY = ['input', '[role="button"]'];
 
-/** Fills the login form with the demo practitioner's credentials, each field focused in turn. */
-export async function fillLoginForm(page: Page): Promise<void> {
-  for (const [field, value] of CREDENTIALS) await page.fill(field, value);
-}
-
 /**
- * Fills the login form as a password manager does, with no touch, key or focus: each field's
- * value set through the input's own setter, which React's record of the value does not see, and
- * then an `input` event, which react-native-web's controlled TextInput takes as typed.
+ * Fills the login form with the demo practitioner's credentials, each field focused in turn, and
+ * presses the button.
  */
-export async function autofillLoginForm(page: Page): Promise<void> {
-  await page.evaluate((credentials) => {
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    for (const [field, value] of credentials) {
-      const input = document.querySelector(field);
-      if (!(input instanceof HTMLInputElement) || setValue === undefined) {
-        throw new Error(`No field ${field} to fill`);
-      }
-      setValue.call(input, value);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    }
-  }, CREDENTIALS);
-}
-
-/** Presses the sign-in button. */
-export async function pressSignIn(page: Page): Promise<void> {
-  await page.click('[role="button"][aria-label="Se connecter"]');
-}
-
-/** Fills the login form and presses the button. */
 export async function signIn(page: Page): Promise<void> {
-  await fillLoginForm(page);
-  await pressSignIn(page);
+  for (const [field, value] of CREDENTIALS) await page.fill(field, value);
+  await page.click('[role="button"][aria-label="Se connecter"]');
 }
 
 /**
@@ -137,14 +107,4 @@ export async function theGets(page: Page): Promise<Gets> {
     firstReceived: Math.min(...both.map((get) => get.responseEnd)),
     received: latest('responseEnd'),
   };
-}
-
-/**
- * The home page's own script in the page's resource timing (page time): the second of the
- * export's scripts that the page asked for, the first being the one index.html names.
- */
-export async function homePageScript(page: Page): Promise<Fetched> {
-  const scripts = await fetchedAll(page, /^\/_expo\/static\/js\/web\/[^/]+\.js$/);
-  if (scripts.length !== 2) throw new Error(`${scripts.length} scripts in the page, not two`);
-  return scripts[1];
 }

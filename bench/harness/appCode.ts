@@ -1,5 +1,5 @@
 /**
- * The app's own code that the tables time, in Node, in a page of Chromium and on Hermes: the one
+ * The app's own code that the tables time, in a page of Chromium and on Hermes: the one
  * file of the bench that imports from src/, so that a change there is followed here alone. It
  * imports nothing else, since it is bundled for a page and for Hermes as well.
  *
@@ -8,18 +8,14 @@
  * resolved against its own src/), and the tables call them all alike.
  */
 import { ApiClient } from '../../src/api/client';
-import { textForm, type JsonMap, type JsonValue } from '../../src/api/json';
-import { parseJson, parseJsonSteps, type JsonStep } from '../../src/api/parseJson';
+import type { JsonMap } from '../../src/api/json';
+import { parseJson } from '../../src/api/parseJson';
 import { scanJson } from '../../src/api/scanJson';
 import { decodeUtf8 } from '../../src/api/utf8';
-import { money } from '../../src/presentation/money';
 import { commissionEntryRow, readCommissions } from '../../src/screens/commissions/readCommissions';
 import { appointmentRow, readToday } from '../../src/screens/today/readToday';
 
-export type { JsonMap, JsonValue };
-
-/** What the tables format: an amount, and any value through its text form. */
-export { money, textForm };
+export type { JsonMap };
 
 /** Bytes → text: the strict UTF-8 the client decodes a body with. */
 export const utf8 = decodeUtf8;
@@ -29,11 +25,6 @@ export const decodeText = parseJson;
 
 /** Text → JsonMap by the scanner alone: the decoder before its fast path, the tables' "before". */
 export const scanText = scanJson;
-
-/** The decoder's steps one at a time, each named by what it did: where its time goes (H1′). */
-export const decoderSteps: (text: string) => Generator<DecoderStep, JsonValue, void> =
-  parseJsonSteps;
-export type DecoderStep = JsonStep;
 
 /** The two long answers of a sign-in, by their paths. */
 export type LongAnswer = '/commissions' | '/today';

@@ -201,15 +201,13 @@ export function timeOrigin(page: Page): Promise<number> {
 /** Resource timing of a request, in page time. */
 export type Fetched = { requestStart: number; responseStart: number; responseEnd: number };
 
-/** Resource timing of the page's requests whose path `pattern` matches, in the order they began. */
-export async function fetchedAll(page: Page, pattern: RegExp): Promise<Fetched[]> {
-  return page.evaluate(
-    ({ source, flags }) => {
-      const path = new RegExp(source, flags);
-      return performance
+/** Resource timing of the one request to a path ending in `suffix`. */
+export async function fetched(page: Page, suffix: string): Promise<Fetched> {
+  const entries = await page.evaluate(
+    (suffix) =>
+      performance
         .getEntriesByType('resource')
-        .filter((entry) => path.test(new URL(entry.name).pathname))
-        .sort((a, b) => a.startTime - b.startTime)
+        .filter((entry) => new URL(entry.name).pathname.endsWith(suffix))
         .map((entry) => {
           const timing = entry as PerformanceResourceTiming;
           return {
@@ -217,16 +215,9 @@ export async function fetchedAll(page: Page, pattern: RegExp): Promise<Fetched[]
             responseStart: timing.responseStart,
             responseEnd: timing.responseEnd,
           };
-        });
-    },
-    { source: pattern.source, flags: pattern.flags },
+        }),
+    suffix,
   );
-}
-
-/** Resource timing of the one request to a path ending in `suffix`. */
-export async function fetched(page: Page, suffix: string): Promise<Fetched> {
-  const escaped = suffix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const entries = await fetchedAll(page, new RegExp(`${escaped}$`));
   if (entries.length !== 1) throw new Error(`${entries.length} requests to ${suffix}, not one`);
   return entries[0];
 }

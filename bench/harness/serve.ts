@@ -1,9 +1,9 @@
 /**
  * What the browser tables measure, built and served once per run: the app's web export (as every
- * web export of it is made, with source maps for the profiles and table 1′), the baseline app of
- * bench/baseline, and another checkout's export when BENCH_COMPARE names one, each served by the
- * demo API on 127.0.0.1; and the app's code of each checkout, as one script for a page of its own
- * or bundled with the bench's module that runs on Hermes.
+ * web export of it is made), the baseline app of bench/baseline, and another checkout's export
+ * when BENCH_COMPARE names one, each served by the demo API on 127.0.0.1; and the app's code of
+ * each checkout, as one script for a page of its own or bundled with the bench's module that runs
+ * on Hermes.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
@@ -49,9 +49,8 @@ function portOf(place: 0 | 1 | 2): Promise<number> {
   return FIRST_PORT === null ? freePort() : Promise.resolve(FIRST_PORT + place);
 }
 
-/** One web export of the app under measure: the checkout it comes from, its folder, its server. */
+/** One web export of the app under measure: the checkout it comes from, and its server. */
 export type Build = Checkout & {
-  webRoot: string;
   /** The demo API that serves this export, on the origin baked into it. */
   api: DemoApi;
 };
@@ -60,7 +59,7 @@ type Served = {
   /** This checkout's export. */
   app: Build;
   /** The blank Expo + Paper app the first page is set against (tables 1, 2 and 6). */
-  baseline: { webRoot: string; api: DemoApi };
+  baseline: { api: DemoApi };
   /** What tables 3 and 4 measure by turns: the compared checkout's export first, then this one. */
   builds: Build[];
   close: () => Promise<void>;
@@ -89,12 +88,7 @@ function freePort(): Promise<number> {
  * the benchmarks' own, since it would otherwise hand back a bundle inlining the API origin of an
  * earlier export.
  */
-async function exportWeb(
-  projectDir: string,
-  outDir: string,
-  env: Record<string, string> = {},
-  extraArgs: string[] = [],
-) {
+async function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   const cacheDir = path.join(BUILD_DIR, 'tmp');
   await fs.rm(outDir, { recursive: true, force: true });
   await fs.mkdir(cacheDir, { recursive: true });
@@ -103,16 +97,7 @@ async function exportWeb(
   const cli = existsSync(ownCli)
     ? ownCli
     : path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [
-    cli,
-    'export',
-    '--platform',
-    'web',
-    '--clear',
-    '--output-dir',
-    outDir,
-    ...extraArgs,
-  ];
+  const args = [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
   const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
@@ -134,24 +119,21 @@ async function exportWeb(
 
 type Exported = { projectRoot: string; webRoot: string; port: number };
 
-/** A checkout's web export as the app's: its API origin written in, with source maps. */
+/** A checkout's web export as the app's: its API origin written in. */
 async function exportApp(projectRoot: string, folder: string, place: 0 | 2): Promise<Exported> {
   const port = await portOf(place);
   const webRoot = path.join(BUILD_DIR, folder);
   log(`Exporting ${projectRoot} for the web…`);
-  // The browser never asks for the source maps: each script only gains the line that names its map.
-  await exportWeb(
-    projectRoot,
-    webRoot,
-    { ...WEB_EXPORT_ENV, EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${port}` },
-    ['--source-maps'],
-  );
+  await exportWeb(projectRoot, webRoot, {
+    ...WEB_EXPORT_ENV,
+    EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${port}`,
+  });
   return { projectRoot, webRoot, port };
 }
 
 async function serve({ projectRoot, webRoot, port }: Exported): Promise<Build> {
   const api = await startDemoApi({ port, webRoot });
-  return { label: checkoutLabel(projectRoot), projectRoot, webRoot, api };
+  return { label: checkoutLabel(projectRoot), projectRoot, api };
 }
 
 /**
@@ -169,7 +151,7 @@ export async function serveBuilds(compare: string | null): Promise<Served> {
     port: FIRST_PORT === null ? 0 : await portOf(1),
     webRoot: baselineRoot,
   });
-  const baseline = { webRoot: baselineRoot, api: baselineApi };
+  const baseline = { api: baselineApi };
   const compared = exportedToCompare === null ? null : await serve(exportedToCompare);
   return {
     app,

@@ -15,7 +15,7 @@ export type Checkout = {
   projectRoot: string;
 };
 
-/** What the tables in Node and on Hermes are given: the checkouts to measure, this one last. */
+/** What the Hermes tables are given: the checkouts to measure, this one last. */
 export type InNode = { checkouts: Checkout[] };
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');

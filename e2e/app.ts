@@ -65,7 +65,7 @@ export const contentList = (page: Page, which: 'today' | 'commissions') =>
 
 /**
  * Opens the app on the worker's demo origin (the tests' base URL) and waits for the login page, and
- * for the HTML frame beneath it to be gone: the frame repeats the page's texts, which a search by
+ * for the HTML frame beneath it to be gone: the frame repeats the page's wordmark, which a search by
  * text would find twice until then.
  */
 export async function openApp(page: Page): Promise<void> {

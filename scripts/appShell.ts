@@ -1,13 +1,13 @@
 /**
  * Writes public/index.html, the page Expo's web export puts the script into: Expo's own template
- * with the login page's frame drawn in plain HTML and CSS beneath the root element, so that a
- * browser paints the page before the script has arrived. The app draws the real login page over
- * it in the same place at its first render, then takes it away (src/app/appShell.web.ts): the
- * frame takes the page's measures, the field's outline and the type scale from the design values
- * (src/presentation/design.ts), its colours from the palette and the scheme and its words from the
- * messages, and copies the sizes of Paper's field and button. Its style also holds the one rule the
- * app's page needs beyond react-native-web's: no focus ring on a heading. Run after changing any of
- * them:
+ * with a frame of the login page drawn in plain HTML and CSS beneath the root element, so that a
+ * browser paints the page before the script has arrived: its cream and its wordmark (the mark, the
+ * brand, the subtitle), the form's place left empty. The app draws the real login page over it,
+ * the wordmark in the same place, at its first render, then takes it away
+ * (src/app/appShell.web.ts). The frame takes the page's measures and the type scale from the
+ * design values (src/presentation/design.ts), its colours from the palette and its words from the
+ * messages. Its style also holds the one rule the app's page needs beyond react-native-web's: no
+ * focus ring on a heading. Run after changing any of them:
  *
  *   npm run shell
  *
@@ -19,13 +19,18 @@ import path from 'node:path';
 
 import { login } from '../src/messages';
 import { palette } from '../src/presentation/palette';
-import { scheme } from '../src/presentation/scheme';
-import { loginPage, radius, typeScale } from '../src/presentation/design';
+import { loginPage, typeScale } from '../src/presentation/design';
 
 export const OUTPUT_FILE = path.resolve(__dirname, '..', 'public', 'index.html');
 
 /** Paper's font stack in the browser, which every text of the login page is drawn in. */
 const FONT = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+
+/**
+ * The height of the form below the wordmark, which the page centres with it: two of Paper's
+ * outlined fields, 56 px high, and its contained button, 40 px, with the page's gaps.
+ */
+const FORM_HEIGHT = 2 * (56 + loginPage.formGap) + loginPage.buttonAbove + 40;
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -112,47 +117,9 @@ function shellStyle(): string {
         margin-top: ${loginPage.subtitleAbove}px;
         margin-bottom: ${loginPage.subtitleBelow}px;
       }
-      /* TextField: Paper's outlined field, 56 px high, its outline 6 px below the top. */
-      .shell-field {
-        position: relative;
-        height: 56px;
-        margin-bottom: ${loginPage.formGap}px;
-      }
-      .shell-field::before {
-        content: '';
-        position: absolute;
-        top: 6px;
-        right: 0;
-        bottom: 0;
-        left: 0;
-        border: 1px solid ${palette.border};
-        border-radius: ${radius.field}px;
-        background-color: ${palette.white};
-      }
-      /* The field's label while it is empty. */
-      .shell-label {
-        position: absolute;
-        top: 22px;
-        left: 16px;
-        font-size: 16px;
-        line-height: 19.2px;
-        letter-spacing: 0.15px;
-        color: ${scheme.onSurfaceVariant};
-      }
-      /* FilledButton: Paper's contained button, fully rounded. */
-      .shell-button {
-        margin-top: ${loginPage.buttonAbove}px;
-        height: 40px;
-        border-radius: 20px;
-        background-color: ${palette.rose};
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        font-size: 14px;
-        line-height: 20px;
-        font-weight: 500;
-        letter-spacing: 0.1px;
-        color: ${scheme.onPrimary};
+      /* The form's place, empty: the fields and the button come with the page. */
+      .shell-form {
+        height: ${FORM_HEIGHT}px;
       }`;
 }
 
@@ -161,16 +128,13 @@ function shellStyle(): string {
  * before the real page is there.
  */
 function shellMarkup(): string {
-  const text = (value: string) => escapeHtml(value);
   return `    <div id="app-shell" inert aria-hidden="true">
       <div class="shell-content">
         <div class="shell-column">
-          <div class="shell-mark">${text(login.mark)}</div>
-          <div class="shell-brand">${text(login.brand)}</div>
-          <div class="shell-subtitle">${text(login.subtitle)}</div>
-          <div class="shell-field"><span class="shell-label">${text(login.email)}</span></div>
-          <div class="shell-field"><span class="shell-label">${text(login.password)}</span></div>
-          <div class="shell-button">${text(login.submit)}</div>
+          <div class="shell-mark">${escapeHtml(login.mark)}</div>
+          <div class="shell-brand">${escapeHtml(login.brand)}</div>
+          <div class="shell-subtitle">${escapeHtml(login.subtitle)}</div>
+          <div class="shell-form"></div>
         </div>
       </div>
     </div>

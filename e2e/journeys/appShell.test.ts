@@ -4,8 +4,8 @@ import { emailField, failedLoad, loginButton } from '../app';
 import { expect, test } from '../fixtures';
 import { PHONE, type Viewport } from '../harness';
 
-/** Every text the login page shows before anything is typed, as the frame in the HTML has them. */
-const TEXTS = ['✦', 'Ormelle', 'Espace praticienne', 'Email', 'Mot de passe', 'Se connecter'];
+/** The login page's wordmark, which the frame in the HTML draws alone. */
+const TEXTS = ['✦', 'Ormelle', 'Espace praticienne'];
 
 type TextBox = { text: string; x: number; y: number; width: number; height: number };
 

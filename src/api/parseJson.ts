@@ -90,7 +90,7 @@ export function parseJson(text: string): JsonValue {
  * What a step of `parseJsonSteps` has just done: a piece of the search for the numbers to mark,
  * the marking, the engine's JSON.parse of the marked text, or a piece of the numbers' restoring.
  */
-export type JsonStep = 'search' | 'marked' | 'parsed' | 'restored';
+type JsonStep = 'search' | 'marked' | 'parsed' | 'restored';
 
 /**
  * `parseJson` cut into steps, for a caller that lets other work run between them: each `next()`

@@ -1,5 +1,5 @@
 /** A row's place in its list, as a virtualized list asks for it. */
-export type RowLayout = { index: number; offset: number; length: number };
+type RowLayout = { index: number; offset: number; length: number };
 
 /**
  * The heights of a list's rows, those drawn as they were laid out and every other at the mean of

@@ -99,10 +99,14 @@ export function todayWith(count: number): string {
 }
 
 /** A history of `count` entries, each named after its place in the list and `label`. */
-export function commissionsWith(count: number, label = 'Séance'): string {
+export function commissionsWith(
+  count: number,
+  label = 'Séance',
+  status: (index: number) => string = () => 'Payé',
+): string {
   const entries = Array.from({ length: count }, (_, i) => ({
     treatment: `${label} ${i + 1}`,
-    status_label: 'Payé',
+    status_label: status(i),
     commission_percent: 20,
     commission_amount: 10 * (i + 1),
     currency: 'MAD',

@@ -34,8 +34,8 @@ const onScreen = (list: Locator, title: string) =>
   }, title);
 
 /** Signs in with the long history and shows it; answers its list, its first rows drawn. */
-async function openLongHistory(page: Page, api: DemoApi) {
-  api.fault(COMMISSIONS, { body: commissionsWith(ENTRIES) });
+async function openLongHistory(page: Page, api: DemoApi, body = commissionsWith(ENTRIES)) {
+  api.fault(COMMISSIONS, { body });
   await openApp(page);
   await signIn(page);
   await chooseTab(page, 'Commissions');
@@ -80,6 +80,21 @@ test.describe('a history of 10,000 entries', () => {
     await page.waitForTimeout(SHORT_SETTLE_MS);
     await settle(page);
     expect(await onScreen(list, FIRST), `${FIRST} on screen after Home`).toBe(true);
+  });
+
+  // Her latest entries carry longer statuses than the first: rows two lines taller, drawn only once
+  // she is at the end, while the browser's End scrolls to the end it saw at the press.
+  test('End brings its last entry when the entries at its end are taller than the first', async ({
+    page,
+    api,
+  }) => {
+    const tallFrom = ENTRIES - 1_000;
+    const status = (index: number) =>
+      index < tallFrom ? 'Payé' : 'Payé par virement, après le solde du mois et sa régularisation';
+    const list = await openLongHistory(page, api, commissionsWith(ENTRIES, 'Séance', status));
+    await shown(page.getByText(FIRST, { exact: true })).click();
+    await page.keyboard.press('End');
+    await expectLastEntryShown(page, list);
   });
 
   // Headless Chromium draws no scrollbar to drag (its scrollbars overlay the page and are hidden);

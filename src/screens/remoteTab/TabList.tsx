@@ -102,7 +102,7 @@ export function TabList<Row>({
   const shownRows = rowsFit ? rows : NO_ROWS;
   const rowEstimate = fit.rows.rowEstimate;
   const heights = useMemo(
-    () => new RowHeights(shownRows.length, rowEstimate),
+    () => new RowHeights(shownRows.length, rowEstimate, FIRST_ROWS),
     [shownRows, rowEstimate],
   );
   const renderRow: ListRenderItem<Row> = useCallback(
@@ -136,8 +136,8 @@ export function TabList<Row>({
           </View>
         }
         ListEmptyComponent={rowsFit ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
-        // Every row's place, the rows not drawn yet at the mean height of those drawn, so that the
-        // list's whole extent is there at once and a jump to its end draws the rows of the end.
+        // Every row's place, the rows not drawn yet at a height reckoned from those drawn, so that
+        // the list's whole extent is there at once and a jump to its end draws the rows of the end.
         getItemLayout={heights.layout}
         CellRendererComponent={MeasuredCell}
         refreshControl={refreshControl}

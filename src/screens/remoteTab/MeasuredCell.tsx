@@ -7,12 +7,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { RowHeights } from './rowHeights';
+/** Takes the height of the row at `index`, as its cell was laid out. */
+type RowReport = (index: number, height: number) => void;
 
-const HeightsContext = createContext<RowHeights | null>(null);
+const ReportContext = createContext<RowReport | null>(null);
 
-/** Hands `heights` to the cells of the list inside, which tell it their heights. */
-export const RowHeightsProvider = HeightsContext.Provider;
+/** Hands the cells of the list inside what they tell their heights to. */
+export const RowReportProvider = ReportContext.Provider;
 
 type CellProps = {
   index: number;
@@ -23,13 +24,12 @@ type CellProps = {
 };
 
 /**
- * A list's cell as the list draws it, telling its height to the list's `RowHeights` with its
- * layout events: those a list that measures its own rows has its cells send anyway.
+ * A list's cell as the list draws it, telling its height to its list with its layout events: those
+ * a list that measures its own rows has its cells send anyway.
  */
 export function MeasuredCell({ index, style, onFocusCapture, children }: CellProps) {
-  const heights = useContext(HeightsContext);
-  const onLayout = (event: LayoutChangeEvent) =>
-    heights?.report(index, event.nativeEvent.layout.height);
+  const report = useContext(ReportContext);
+  const onLayout = (event: LayoutChangeEvent) => report?.(index, event.nativeEvent.layout.height);
   return (
     <View style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
       {children}

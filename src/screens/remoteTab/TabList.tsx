@@ -1,9 +1,19 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -25,7 +35,7 @@ import { palette } from '../../presentation/palette';
 import { RowCard, type RowTexts } from '../../presentation/RowCard';
 import { typography } from '../../presentation/typography';
 import { widestAmounts, type RowAmount } from '../../presentation/widestAmounts';
-import { MeasuredCell, RowHeightsProvider } from './MeasuredCell';
+import { MeasuredCell, RowReportProvider } from './MeasuredCell';
 import { RowHeights } from './rowHeights';
 
 /** A tab's pull-to-refresh control, which its one scrolling list carries. */
@@ -105,40 +115,108 @@ export function TabList<Row>({
     () => new RowHeights(shownRows.length, rowEstimate, FIRST_ROWS),
     [shownRows, rowEstimate],
   );
+  // The list draws its spacers from the rows' places when it renders: a row's new height moves
+  // them, and the list is drawn again once for the heights its cells told in one pass of layout.
+  const [laidOut, relayout] = useReducer(nextCount, 0);
+  const report = useCallback(
+    (index: number, height: number) => {
+      if (heights.report(index, height)) relayout();
+    },
+    [heights],
+  );
+  const listData = useMemo(() => ({ fit: fit.rows, laidOut }), [fit.rows, laidOut]);
+  // Rows drawn at the end after a jump there change its extent, by what they differ from their
+  // reckoned heights, until each is laid out: she stays at the end she went to.
+  const list = useRef<FlatList<Row>>(null);
+  const atEnd = useRef(false);
+  const viewport = useRef(0);
+  // At the end while her last row is in view, the end as it is laid out or as the rows' places
+  // reckon it: a jump lands on the reckoned end, or short of it where the rows it drew on the way
+  // made the list shorter for a moment, while the last rows are still being drawn.
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const rows = shownRows.length;
+      viewport.current = layoutMeasurement.height;
+      if (rows === 0) {
+        atEnd.current = false;
+        return;
+      }
+      const end = Math.min(contentSize.height, heights.end() + frame.contentPadding);
+      const lastRow = end - frame.contentPadding - heights.layout(null, rows - 1).length;
+      atEnd.current = contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height > lastRow;
+    },
+    [heights, shownRows],
+  );
+  // To the end as it is laid out, not as the rows' places reckon it while a row is not yet told.
+  const keepAtEnd = useCallback((_: number, height: number) => {
+    if (!atEnd.current) return;
+    list.current?.scrollToOffset({
+      offset: Math.max(0, height - viewport.current),
+      animated: false,
+    });
+  }, []);
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => <RowCard texts={rowTexts(item)} fit={fit.rows} emphasis={emphasis} />,
     [rowTexts, fit.rows, emphasis],
   );
 
+  // Made again only when what it shows changes, not each time the rows' heights move the list.
+  const header = useMemo(
+    () => (
+      <View
+        onLayout={(event) => heights.lead(frame.contentPadding + event.nativeEvent.layout.height)}
+      >
+        <ListProbe
+          balances={amountTexts}
+          amounts={widest}
+          emphasis={emphasis}
+          avatars={avatars}
+          onMeasure={onMeasure}
+        />
+        <BalancePair balances={balances} fit={fit.balances} />
+        <View style={styles.headingRow}>
+          <Text style={[typography.heading, styles.heading]} {...headingProps(2)}>
+            {heading}
+          </Text>
+          {headingAction}
+        </View>
+      </View>
+    ),
+    [
+      heights,
+      amountTexts,
+      widest,
+      emphasis,
+      avatars,
+      onMeasure,
+      balances,
+      fit.balances,
+      heading,
+      headingAction,
+    ],
+  );
+
   return (
-    <RowHeightsProvider value={heights}>
+    <RowReportProvider value={report}>
       <FlatList
+        ref={list}
         data={shownRows}
         renderItem={renderRow}
-        extraData={fit.rows}
+        extraData={listData}
         keyExtractor={keyByIndex}
-        ListHeaderComponent={
-          <View>
-            <ListProbe
-              balances={amountTexts}
-              amounts={widest}
-              emphasis={emphasis}
-              avatars={avatars}
-              onMeasure={onMeasure}
-            />
-            <BalancePair balances={balances} fit={fit.balances} />
-            <View style={styles.headingRow}>
-              <Text style={[typography.heading, styles.heading]} {...headingProps(2)}>
-                {heading}
-              </Text>
-              {headingAction}
-            </View>
-          </View>
-        }
+        ListHeaderComponent={header}
+        // The padding under the rows is the list's footer, which its jump to the end counts in.
+        ListFooterComponent={<View style={styles.end} />}
         ListEmptyComponent={rowsFit ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
         // Every row's place, the rows not drawn yet at a height reckoned from those drawn, so that
         // the list's whole extent is there at once and a jump to its end draws the rows of the end.
         getItemLayout={heights.layout}
+        onScroll={onScroll}
+        // Whether she stands at the end as each scroll leaves her, not as one of 50 ms before did
+        // (react-native-web's default for lists); the phones' lists send every scroll already.
+        scrollEventThrottle={1}
+        onContentSizeChange={keepAtEnd}
         CellRendererComponent={MeasuredCell}
         refreshControl={refreshControl}
         contentContainerStyle={[centredColumn, styles.list]}
@@ -153,8 +231,12 @@ export function TabList<Row>({
         windowSize={WINDOW_SCREENS}
         testID={testID}
       />
-    </RowHeightsProvider>
+    </RowReportProvider>
   );
+}
+
+function nextCount(count: number): number {
+  return count + 1;
 }
 
 // Rows carry no identity of their own, and a list is only ever replaced as a whole.
@@ -163,7 +245,8 @@ function keyByIndex(_: unknown, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: frame.contentPadding },
+  list: { paddingTop: frame.contentPadding, paddingHorizontal: frame.contentPadding },
+  end: { height: frame.contentPadding },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import { RowHeights } from './rowHeights';
 
-/** The end of the list's last row: its whole extent. */
+/** The end of the list's last row, as its places say: its whole extent. */
 const extentOf = (heights: RowHeights, count: number) => {
   const last = heights.layout(null, count - 1);
+  expect(heights.end()).toBeCloseTo(last.offset + last.length, 6);
   return last.offset + last.length;
 };
 
@@ -51,6 +52,15 @@ describe('RowHeights', () => {
     const before = heights.layout(null, 5_010).offset;
     for (let i = 5_000; i < 5_010; i++) heights.report(i, 100);
     expect(Math.abs(heights.layout(null, 5_010).offset - before)).toBeLessThanOrEqual(10 * 20);
+  });
+
+  it('counts every place, and the end, from what the list draws before its first row', () => {
+    const heights = new RowHeights(3, 80, 1);
+    heights.report(0, 70);
+    heights.lead(150);
+    expect(heights.layout(null, 0)).toEqual({ index: 0, offset: 150, length: 70 });
+    expect(heights.layout(null, 2).offset).toBe(150 + 70 + 70);
+    expect(heights.end()).toBe(150 + 3 * 70);
   });
 
   it('reckons a row not drawn at no less than half the shortest drawn, whatever is left', () => {

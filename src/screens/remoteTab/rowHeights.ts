@@ -32,6 +32,8 @@ export class RowHeights {
   private extent: number | null = null;
   /** The height reckoned for each row not drawn yet. */
   private share: number;
+  /** What the list draws before its first row: its padding and its header. */
+  private leadLength = 0;
 
   constructor(
     private readonly count: number,
@@ -45,10 +47,13 @@ export class RowHeights {
     this.share = estimate;
   }
 
-  /** Keeps the height of the row at `index`, as it was laid out. */
-  report(index: number, height: number): void {
+  /**
+   * Keeps the height of the row at `index`, as it was laid out; answers whether it was new, which
+   * moves the rows after it, or those not drawn yet.
+   */
+  report(index: number, height: number): boolean {
     const known = this.heights[index];
-    if (!(height > 0) || index >= this.count || known === height) return;
+    if (!(height > 0) || index >= this.count || known === height) return false;
     this.heights[index] = height;
     this.total += height - known;
     this.shortest = Math.min(this.shortest, height);
@@ -69,6 +74,20 @@ export class RowHeights {
       const share = (this.extent - this.total) / notDrawn;
       this.share = Math.min(Math.max(share, this.shortest / 2), this.tallest * 2);
     }
+    return true;
+  }
+
+  /**
+   * Keeps the length of what comes before the first row, which every row's place counts from, as
+   * the list's own scroll offsets do (a jump to its end or to a row lands where the row is).
+   */
+  lead(length: number): void {
+    this.leadLength = length;
+  }
+
+  /** Where the last row ends, as the rows' places reckon it. */
+  end(): number {
+    return this.leadLength + this.total + (this.count - this.drawn) * this.share;
   }
 
   /** The place of the row at `index` among its list's rows. */
@@ -82,7 +101,7 @@ export class RowHeights {
     const height = this.heights[index];
     return {
       index,
-      offset: sum + (index - drawnBefore) * this.share,
+      offset: this.leadLength + sum + (index - drawnBefore) * this.share,
       length: height > 0 ? height : this.share,
     };
   };

@@ -5,7 +5,8 @@ import type { DemoApi } from '../../demo-api/server';
 import { chooseTab, COMMISSIONS, contentList, openApp, shown, signIn } from '../app';
 import { commissionsWith } from '../bodies';
 import { expect, test } from '../fixtures';
-import { settle } from '../harness';
+import { PHONE, settle } from '../harness';
+import { scaleText } from '../textScale';
 
 /** A practitioner's history after a few years: thousands of entries a year. */
 const ENTRIES = 10_000;
@@ -83,19 +84,35 @@ test.describe('a history of 10,000 entries', () => {
   });
 
   // Her latest entries carry longer statuses than the first: rows two lines taller, drawn only once
-  // she is at the end, while the browser's End scrolls to the end it saw at the press.
-  test('End brings its last entry when the entries at its end are taller than the first', async ({
-    page,
-    api,
-  }) => {
-    const tallFrom = ENTRIES - 1_000;
-    const status = (index: number) =>
-      index < tallFrom ? 'Payé' : 'Payé par virement, après le solde du mois et sa régularisation';
-    const list = await openLongHistory(page, api, commissionsWith(ENTRIES, 'Séance', status));
-    await shown(page.getByText(FIRST, { exact: true })).click();
-    await page.keyboard.press('End');
-    await expectLastEntryShown(page, list);
-  });
+  // she is at the end, while the browser's End scrolls to the end it saw at the press. At 200 %
+  // text every row drawn is laid out again, after the list's extent was first reckoned.
+  for (const { width, height, k } of [
+    { width: PHONE.width, height: PHONE.height, k: 1 },
+    { width: 360, height: 640, k: 2 },
+  ]) {
+    test.describe(() => {
+      test.use({ viewport: { width, height } });
+
+      test(`End brings its last entry when the entries at its end are taller than the first, at ${width} px and ${k * 100} % text`, async ({
+        page,
+        api,
+        keepScreenshot,
+      }) => {
+        const tallFrom = ENTRIES - 1_000;
+        const status = (index: number) =>
+          index < tallFrom
+            ? 'Payé'
+            : 'Payé par virement, après le solde du mois et sa régularisation';
+        const list = await openLongHistory(page, api, commissionsWith(ENTRIES, 'Séance', status));
+        await scaleText(page, k);
+        await settle(page);
+        await shown(page.getByText(FIRST, { exact: true })).click();
+        await page.keyboard.press('End');
+        await expectLastEntryShown(page, list);
+        await keepScreenshot(`commissions-long-history-end-${k * 100}`);
+      });
+    });
+  }
 
   // Headless Chromium draws no scrollbar to drag (its scrollbars overlay the page and are hidden);
   // a drag of the thumb to the bottom sets the list's offset to its end, as this does.

@@ -66,6 +66,8 @@ const NO_ROWS: readonly never[] = [];
 /** Rows in the first render: enough for a phone's first screen under the balances. */
 const FIRST_ROWS = 8;
 const ROWS_PER_BATCH = 12;
+/** Less than a pixel: the rounding of a scroll offset, not a move of hers. */
+const STILL = 1;
 /** The screens' worth of rows the list keeps drawn, the one shown included. */
 const WINDOW_SCREENS = 6;
 
@@ -132,19 +134,26 @@ export function TabList<Row>({
   const viewport = useRef(0);
   // At the end while her last row is in view, the end as it is laid out or as the rows' places
   // reckon it: a jump lands on the reckoned end, or short of it where the rows it drew on the way
-  // made the list shorter for a moment, while the last rows are still being drawn.
+  // made the list shorter for a moment, while the last rows are still being drawn. Once there,
+  // she stays there until she scrolls back, away from the end: the browser also moves her, with
+  // what it draws above her, before the list hears of its new length.
+  const fromEnd = useRef(0);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
       const rows = shownRows.length;
+      const offset = contentOffset.y;
+      const below = contentSize.height - offset - layoutMeasurement.height;
       viewport.current = layoutMeasurement.height;
-      if (rows === 0) {
-        atEnd.current = false;
-        return;
-      }
       const end = Math.min(contentSize.height, heights.end() + frame.contentPadding);
-      const lastRow = end - frame.contentPadding - heights.layout(null, rows - 1).length;
-      atEnd.current = contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height > lastRow;
+      const lastRow =
+        rows === 0 ? end : end - frame.contentPadding - heights.layout(null, rows - 1).length;
+      atEnd.current =
+        rows > 0 &&
+        offset > 0 &&
+        (offset + layoutMeasurement.height > lastRow ||
+          (atEnd.current && below <= fromEnd.current + STILL));
+      fromEnd.current = below;
     },
     [heights, shownRows],
   );

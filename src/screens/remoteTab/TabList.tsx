@@ -2,7 +2,6 @@ import {
   useCallback,
   useMemo,
   useReducer,
-  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -12,8 +11,6 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -37,6 +34,7 @@ import { typography } from '../../presentation/typography';
 import { widestAmounts, type RowAmount } from '../../presentation/widestAmounts';
 import { MeasuredCell, RowReportProvider } from './MeasuredCell';
 import { RowHeights } from './rowHeights';
+import { useKeptAtEnd } from './useKeptAtEnd';
 
 /** A tab's pull-to-refresh control, which its one scrolling list carries. */
 type TabRefreshControl = ReactElement<RefreshControlProps>;
@@ -66,8 +64,6 @@ const NO_ROWS: readonly never[] = [];
 /** Rows in the first render: enough for a phone's first screen under the balances. */
 const FIRST_ROWS = 8;
 const ROWS_PER_BATCH = 12;
-/** Less than a pixel: the rounding of a scroll offset, not a move of hers. */
-const STILL = 1;
 /** The screens' worth of rows the list keeps drawn, the one shown included. */
 const WINDOW_SCREENS = 6;
 
@@ -127,44 +123,11 @@ export function TabList<Row>({
     [heights],
   );
   const listData = useMemo(() => ({ fit: fit.rows, laidOut }), [fit.rows, laidOut]);
-  // Rows drawn at the end after a jump there change its extent, by what they differ from their
-  // reckoned heights, until each is laid out: she stays at the end she went to.
-  const list = useRef<FlatList<Row>>(null);
-  const atEnd = useRef(false);
-  const viewport = useRef(0);
-  // At the end while her last row is in view, the end as it is laid out or as the rows' places
-  // reckon it: a jump lands on the reckoned end, or short of it where the rows it drew on the way
-  // made the list shorter for a moment, while the last rows are still being drawn. Once there,
-  // she stays there until she scrolls back, away from the end: the browser also moves her, with
-  // what it draws above her, before the list hears of its new length.
-  const fromEnd = useRef(0);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const rows = shownRows.length;
-      const offset = contentOffset.y;
-      const below = contentSize.height - offset - layoutMeasurement.height;
-      viewport.current = layoutMeasurement.height;
-      const end = Math.min(contentSize.height, heights.end() + frame.contentPadding);
-      const lastRow =
-        rows === 0 ? end : end - frame.contentPadding - heights.layout(null, rows - 1).length;
-      atEnd.current =
-        rows > 0 &&
-        offset > 0 &&
-        (offset + layoutMeasurement.height > lastRow ||
-          (atEnd.current && below <= fromEnd.current + STILL));
-      fromEnd.current = below;
-    },
-    [heights, shownRows],
+  const { list, onScroll, onContentSizeChange } = useKeptAtEnd<Row>(
+    heights,
+    shownRows.length,
+    frame.contentPadding,
   );
-  // To the end as it is laid out, not as the rows' places reckon it while a row is not yet told.
-  const keepAtEnd = useCallback((_: number, height: number) => {
-    if (!atEnd.current) return;
-    list.current?.scrollToOffset({
-      offset: Math.max(0, height - viewport.current),
-      animated: false,
-    });
-  }, []);
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => <RowCard texts={rowTexts(item)} fit={fit.rows} emphasis={emphasis} />,
     [rowTexts, fit.rows, emphasis],
@@ -225,7 +188,7 @@ export function TabList<Row>({
         // Whether she stands at the end as each scroll leaves her, not as one of 50 ms before did
         // (react-native-web's default for lists); the phones' lists send every scroll already.
         scrollEventThrottle={1}
-        onContentSizeChange={keepAtEnd}
+        onContentSizeChange={onContentSizeChange}
         CellRendererComponent={MeasuredCell}
         refreshControl={refreshControl}
         contentContainerStyle={[centredColumn, styles.list]}

@@ -7,9 +7,9 @@ import { tabAccessibility, type NavigationTabProps } from './navigationTabProps'
  * One destination of the navigation bar in the browser: a tab with its selection in the form
  * react-native-web reads (`aria-selected`; it no longer turns `accessibilityState` into it), and
  * the keys of the tabs pattern. No ripple: Paper's adds its elements to the page at every press,
- * and its circle stood past the window's edge from the last tab. Only the chosen tab is a stop of the tab key; Left and Right move
- * between the tabs, Home and End to the first and the last, and Enter or Space chooses the one
- * with the focus.
+ * and its circle stood past the window's edge from the last tab. Only the chosen tab is a stop of
+ * the tab key; Left and Right move between the tabs, Home and End to the first and the last, and
+ * Enter or Space chooses the one with the focus.
  */
 export function NavigationTab({
   label,

@@ -10,11 +10,10 @@ type RowLayout = { index: number; offset: number; length: number };
  * The extent is reckoned once the rows of the first render are drawn (those rows at their heights,
  * every other at their mean), and again only when a drawn row changes its height (the list's width
  * or its text size changed). Rows drawn later leave it where it is: the rows not drawn yet share
- * what is left of it, from half the shortest row drawn to twice the tallest (when few are left, what
-is left can be nothing, or far too much). So a jump to the end lands on an end
- * that stays put while the rows there are drawn, and a row drawn in the middle of a long history
- * moves the rows after it by its own difference from the share, not every row by the change of a
- * mean.
+ * what is left of it, from half the shortest row drawn to twice the tallest (when few are left,
+ * what is left can be nothing, or far too much). So a jump to the end lands on an end that stays
+ * put while the rows there are drawn, and a row drawn in the middle of a long history moves the
+ * rows after it by its own difference from the share, not every row by the change of a mean.
  *
  * The sums of the drawn rows' heights are kept in a Fenwick tree, so that a row's place is found
  * in a few steps whatever the list's length.

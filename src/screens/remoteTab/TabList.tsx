@@ -123,11 +123,7 @@ export function TabList<Row>({
     [heights],
   );
   const listData = useMemo(() => ({ fit: fit.rows, laidOut }), [fit.rows, laidOut]);
-  const { list, onScroll, onContentSizeChange } = useKeptAtEnd<Row>(
-    heights,
-    shownRows.length,
-    frame.contentPadding,
-  );
+  const { list, onScroll, onContentSizeChange } = useKeptAtEnd<Row>(heights, frame.contentPadding);
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => <RowCard texts={rowTexts(item)} fit={fit.rows} emphasis={emphasis} />,
     [rowTexts, fit.rows, emphasis],

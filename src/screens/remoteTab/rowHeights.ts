@@ -35,7 +35,8 @@ export class RowHeights {
   private leadLength = 0;
 
   constructor(
-    private readonly count: number,
+    /** How many rows the list has. */
+    readonly count: number,
     estimate: number,
     /** The rows the list draws in its first render, the first of them or all there are. */
     private readonly firstRows: number,

@@ -16,7 +16,7 @@ const STILL = 1;
  * what it draws above her, before the list hears of its new length. `footer` is what the list
  * draws under its last row.
  */
-export function useKeptAtEnd<Row>(heights: RowHeights, rows: number, footer: number) {
+export function useKeptAtEnd<Row>(heights: RowHeights, footer: number) {
   const list = useRef<FlatList<Row>>(null);
   const atEnd = useRef(false);
   const fromEnd = useRef(0);
@@ -28,11 +28,11 @@ export function useKeptAtEnd<Row>(heights: RowHeights, rows: number, footer: num
       const offset = contentOffset.y;
       const below = contentSize.height - offset - layoutMeasurement.height;
       viewport.current = layoutMeasurement.height;
-      if (rows === 0) {
+      if (heights.count === 0) {
         atEnd.current = false;
       } else {
         const end = Math.min(contentSize.height, heights.end() + footer);
-        const lastRow = end - footer - heights.layout(null, rows - 1).length;
+        const lastRow = end - footer - heights.layout(null, heights.count - 1).length;
         atEnd.current =
           offset > 0 &&
           (offset + layoutMeasurement.height > lastRow ||
@@ -40,7 +40,7 @@ export function useKeptAtEnd<Row>(heights: RowHeights, rows: number, footer: num
       }
       fromEnd.current = below;
     },
-    [heights, rows, footer],
+    [heights, footer],
   );
 
   // To the end as it is laid out, not as the rows' places reckon it while a row is not yet told.
